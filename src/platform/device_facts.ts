@@ -1,0 +1,61 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { App } from '@capacitor/app';
+import { AppEnv } from '../config/env';
+
+export interface DeviceFactsValue {
+  /** "android" or "ios". */
+  os: string;
+  /** Device model, e.g. "Pixel 8" or "iPhone15,2". */
+  model: string;
+  /** The app's own version, e.g. "1.0.0". */
+  appVersion: string;
+}
+
+export interface DeviceFacts {
+  /** Null when the facts cannot be read. */
+  read(): Promise<DeviceFactsValue | null>;
+}
+
+/** Device side: Capacitor Device and App plugins. */
+export class CapacitorDeviceFacts implements DeviceFacts {
+  async read(): Promise<DeviceFactsValue | null> {
+    try {
+      const [info, app] = await Promise.all([Device.getInfo(), App.getInfo()]);
+      return { os: info.operatingSystem, model: info.model, appVersion: app.version };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Web side: a browser is no phone; a development build may name the facts to act as one. */
+export class WebDeviceFacts implements DeviceFacts {
+  read(): Promise<DeviceFactsValue | null> {
+    const os = AppEnv.devDeviceOs.toLowerCase();
+    if (os !== 'android' && os !== 'ios') return Promise.resolve(null);
+    return Promise.resolve({ os, model: AppEnv.devDeviceModel || 'browser', appVersion: __APP_VERSION__ });
+  }
+}
+
+/** Fake for unit tests. */
+export class FakeDeviceFacts implements DeviceFacts {
+  constructor(
+    public value: DeviceFactsValue | null = { os: 'android', model: 'Test', appVersion: '1.0.0' },
+  ) {}
+  read(): Promise<DeviceFactsValue | null> {
+    return Promise.resolve(this.value);
+  }
+}
+
+let current: DeviceFacts | null = null;
+
+export function getDeviceFacts(): DeviceFacts {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorDeviceFacts() : new WebDeviceFacts();
+  return current;
+}
+
+export function setDeviceFacts(facts: DeviceFacts): DeviceFacts {
+  current = facts;
+  return facts;
+}
