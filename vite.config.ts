@@ -1,25 +1,16 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { checkProductionAddresses } from './scripts/build_env';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-// Addresses the app talks to must be https in a store build; the sandbox is only for development and tests.
-function checkProductionAddresses(mode: string): void {
-  if (mode !== 'production') return;
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  for (const key of ['VITE_API_URL', 'VITE_WEB_URL']) {
-    const value = env[key] ?? '';
-    if (!value.startsWith('https://')) {
-      throw new Error(`${key} must be an https address in a production build (got "${value}")`);
-    }
-  }
-}
+const vitestSandboxPort = process.env.VITEST_SANDBOX_PORT ?? '8789';
 
 export default defineConfig(({ mode }) => {
-  checkProductionAddresses(mode);
+  checkProductionAddresses(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [react()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -27,9 +18,19 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
     test: {
-      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       globalSetup: ['./vitest.global-setup.ts'],
+      // The app under Vitest talks to the sandbox that the global setup starts (port 8789, or
+      // VITEST_SANDBOX_PORT when two runs share a machine).
+      env: {
+        VITE_API_URL: `http://127.0.0.1:${vitestSandboxPort}`,
+        VITE_WEB_URL: `http://127.0.0.1:${vitestSandboxPort}/web`,
+        VITE_SERVICE_CHAT_URL: `http://127.0.0.1:${vitestSandboxPort}/web/chat`,
+        VITE_LEGAL_URL: `http://127.0.0.1:${vitestSandboxPort}/web/legal`,
+      },
+      // Test files share that one sandbox (its state, faults and log), so they run one after another.
+      fileParallelism: false,
       testTimeout: 20000,
       benchmark: { include: ['src/**/*.bench.ts'] },
     },

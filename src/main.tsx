@@ -1,5 +1,91 @@
+// Entry point: the root application, its page router with every route, the theme, the overlay host,
+// and the holder page that starts the push set-up and shows the splash screen.
+import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/variables.css';
+import { setupTheme } from './theme/theme';
+import { AppLogger, Application } from './routers/application';
+import { PageRouter } from './routers/page_router/router';
+import { Routes } from './routers/routes';
+import { navigatorKey, PageRoute } from './routers/page_router/navigator';
+import { PageStackView } from './routers/page_router/page_stack_view';
+import { usePageContext } from './routers/page_router/page_context';
+import { installBackKey } from './routers/page_router/back_key';
+import { installTestHooks } from './routers/page_router/test_hooks';
+import { NavigatorUtil } from './routers/NavigatorUtil';
+import { setSessionNavigation } from './utils/common/session_navigation';
+import { loadIonic } from './routers/page_loaders';
+import { initPlatformState } from './main_pages/push/init_platform_state';
+import { ScreenUtil } from './utils/screen_util';
+import { SplashScreen } from './main1';
 
-// Entry point; the root application is mounted here.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>棠迈</div>);
+// The overlay host loads at once, beside the splash; overlays opened before it arrive show when it does.
+const OverlayHost = lazy(() =>
+  loadIonic()
+    .then(() => import('./main_pages/widget/overlay_host'))
+    .then((m) => ({ default: m.OverlayHost })),
+);
+
+/** Builds the router with every route and the development log (runs again if the root rebuilds). */
+function buildApplication(): void {
+  const logger = new AppLogger();
+  const router = new PageRouter((line) => logger.v(line));
+  Routes.configureRoutes(router);
+  Application.router = router;
+  Application.logger = logger;
+}
+
+/** The root application: the page stack and, above it, the toasts, loading layers and dialogs. */
+export function MyApp() {
+  useState(buildApplication);
+  return (
+    <div className="app-root">
+      <PageStackView navigator={navigatorKey.currentState} />
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The holder page: the first page; starts the push set-up and shows the splash screen. */
+export function MyHomePage() {
+  const context = usePageContext();
+  const started = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    // initState: the push set-up, not awaited; its handlers outlive this page.
+    if (!started.current) {
+      started.current = true;
+      void initPlatformState(context).catch(() => undefined);
+    }
+    // New screen metrics rebuild the holder, which scales again; the splash keeps its state.
+    window.addEventListener('resize', rebuild);
+    return () => window.removeEventListener('resize', rebuild);
+  }, [context]);
+  ScreenUtil.init();
+  return <SplashScreen />;
+}
+
+MyHomePage.displayName = 'MyHomePage';
+
+function main(): void {
+  setupTheme();
+  setSessionNavigation({
+    goHomePage: (context, initPage) => NavigatorUtil.goHomePage(context, initPage),
+    navigateTo: (context, target) => void Application.router.navigateTo(context, target),
+  });
+  const navigator = navigatorKey.currentState;
+  installBackKey(navigator);
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(navigator);
+  ScreenUtil.init();
+  void navigator.push(navigator.rootContext, new PageRoute(<MyHomePage />, 'none'));
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+main();

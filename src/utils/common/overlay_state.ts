@@ -1,5 +1,7 @@
-// State of the overlays that float above every page (toast, loading layers, alerts). The host component
-// that the root application mounts renders it; request code and tests only talk to this module.
+// State of the overlays that float above every page (toast, loading layers, alerts, dialogs and bottom
+// sheets). The host component that the root application mounts renders it; request code and tests only
+// talk to this module.
+import type { ReactNode } from 'react';
 
 export const TOAST_MS = 3000;
 export const LOADING_LIMIT_MS = 10000;
@@ -12,27 +14,54 @@ export interface ToastState {
 export interface AlertState {
   id: number;
   message: string;
+  title?: string;
+}
+
+/** Closes a modal with an optional value; the value completes the opener's promise. */
+export type CloseModal = (value?: unknown) => void;
+
+/**
+ * One modal layer: an alert, a card dialog or a bottom sheet. Modals stack in opening order; the last
+ * one is on top and is the one the back key closes.
+ */
+export interface ModalState {
+  id: number;
+  kind: 'alert' | 'dialog' | 'sheet';
+  /** Alerts only. */
+  message?: string;
+  title?: string;
+  /** Dialogs and sheets: draws the content; `close` ends this modal. */
+  render?: (close: CloseModal) => ReactNode;
+  /** A tap beside the content closes the modal with no value. */
+  barrierDismissible: boolean;
 }
 
 export interface OverlaySnapshot {
   toast: ToastState | null;
   /** Ids of the open loading layers; each showLoading opens one. */
   loadings: readonly number[];
+  /** Open modals, bottom first. */
+  modals: readonly ModalState[];
+  /** The alerts among `modals`, bottom first. */
   alerts: readonly AlertState[];
 }
 
 type Listener = (snapshot: OverlaySnapshot) => void;
 
 let nextId = 1;
-let snapshot: OverlaySnapshot = { toast: null, loadings: [], alerts: [] };
+let snapshot: OverlaySnapshot = { toast: null, loadings: [], modals: [], alerts: [] };
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 const loadingTimers = new Map<number, ReturnType<typeof setTimeout>>();
+const modalResolvers = new Map<number, (value: unknown) => void>();
 const listeners = new Set<Listener>();
 /** Every toast text shown, newest last; read by tests. */
 export const toastHistory: string[] = [];
 
-function publish(next: OverlaySnapshot): void {
-  snapshot = next;
+function publish(next: Omit<OverlaySnapshot, 'alerts'>): void {
+  const alerts = next.modals
+    .filter((m) => m.kind === 'alert')
+    .map((m): AlertState => ({ id: m.id, message: m.message ?? '', ...(m.title ? { title: m.title } : {}) }));
+  snapshot = { ...next, alerts };
   for (const listener of listeners) listener(snapshot);
 }
 
@@ -87,14 +116,54 @@ export function closeAllLoadingLayers(): void {
   publish({ ...snapshot, loadings: [] });
 }
 
-export function openAlert(message: string): number {
+export interface OpenedModal<T> {
+  id: number;
+  /** Completes when the modal closes: with the value it was closed with, or undefined. */
+  result: Promise<T | undefined>;
+}
+
+/** Opens a modal on top of the others. */
+export function openModal<T = unknown>(spec: Omit<ModalState, 'id'>): OpenedModal<T> {
   const id = nextId++;
-  publish({ ...snapshot, alerts: [...snapshot.alerts, { id, message }] });
-  return id;
+  const result = new Promise<T | undefined>((resolve) => {
+    modalResolvers.set(id, (value) => resolve(value as T | undefined));
+  });
+  publish({ ...snapshot, modals: [...snapshot.modals, { ...spec, id }] });
+  return { id, result };
+}
+
+/** Closes one modal; closing one that is already gone does nothing. */
+export function closeModal(id: number, value?: unknown): void {
+  const resolve = modalResolvers.get(id);
+  modalResolvers.delete(id);
+  if (!snapshot.modals.some((m) => m.id === id)) return;
+  publish({ ...snapshot, modals: snapshot.modals.filter((m) => m.id !== id) });
+  resolve?.(value);
+}
+
+/** The back key and "pop the top route": closes the top modal. False when none is open. */
+export function closeTopModal(value?: unknown): boolean {
+  const top = snapshot.modals[snapshot.modals.length - 1];
+  if (!top) return false;
+  closeModal(top.id, value);
+  return true;
+}
+
+/** A navigation that replaces the whole page stack takes the modals above it away too. */
+export function closeAllModals(): void {
+  for (const modal of [...snapshot.modals].reverse()) closeModal(modal.id);
+}
+
+export function hasOpenModal(): boolean {
+  return snapshot.modals.length > 0;
+}
+
+export function openAlert(message: string, title?: string): number {
+  return openModal({ kind: 'alert', message, ...(title ? { title } : {}), barrierDismissible: true }).id;
 }
 
 export function closeAlert(id: number): void {
-  publish({ ...snapshot, alerts: snapshot.alerts.filter((a) => a.id !== id) });
+  closeModal(id);
 }
 
 /** Tests: back to no overlays and an empty history. */
@@ -104,5 +173,8 @@ export function resetOverlays(): void {
   for (const timer of loadingTimers.values()) clearTimeout(timer);
   loadingTimers.clear();
   toastHistory.length = 0;
-  publish({ toast: null, loadings: [], alerts: [] });
+  const resolvers = [...modalResolvers.values()];
+  modalResolvers.clear();
+  publish({ toast: null, loadings: [], modals: [] });
+  for (const resolve of resolvers) resolve(undefined);
 }

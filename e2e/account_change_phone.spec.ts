@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { readLog } from '../sandbox/control';
+import {
+  customerOf,
+  expectNoSecrets,
+  issuedKeys,
+  openPage,
+  SANDBOX_URL,
+  SEEDED,
+  sendSmsCode,
+  signIn,
+  startFlow,
+  storedUser,
+  typePhone,
+} from './account_helpers';
+import { topPage } from './helpers';
+
+test('change phone → the stored record and the next signed call carry the new number', async ({ page }) => {
+  const consoleLines = await startFlow(page);
+  const fresh = { area: '+31', phone: '612345999' };
+  await signIn(page, { area: SEEDED.area, phone: SEEDED.phone }, SEEDED.password);
+  await openPage(page, '/change_phone', 'changePhoneWidget');
+  const top = topPage(page);
+  await expect(top.getByTestId('change-phone-notice')).toContainText('当前手机号：+31 612345678');
+  await typePhone(page, fresh.phone);
+  const code = await sendSmsCode(page, fresh, () => top.getByTestId('change-phone-submit').click());
+  await expect(top.getByTestId('change-phone-notice')).toHaveText('短信验证码已发送，请填写验证码');
+  await expect(top.getByTestId('change-phone-submit')).toHaveText('提交');
+  await top.getByTestId('sms-code').fill(code);
+  await top.getByTestId('change-phone-submit').click();
+
+  await expect(page.getByTestId('result-heading')).toHaveText('更换成功');
+  await expect(page.getByTestId('result-subtitle')).toHaveText('+31 612345999');
+  const [change] = await readLog(SANDBOX_URL, { method: 'Remit-ChangePhone' });
+  const envelope = JSON.parse(change!.body!) as Record<string, unknown>;
+  expect(Object.keys(envelope)).toEqual(['method', 'phone', 'int_area_code', 'sign', 'data']);
+  expect(envelope).toMatchObject({ phone: SEEDED.phone, int_area_code: '+31' });
+  expect(Object.keys(envelope.data as object)).toEqual(['change_int_area_code', 'change_phone', 'sms']);
+  expect(await storedUser(page)).toMatchObject({ phone: fresh.phone, int_area_code: '+31' });
+  expect(await customerOf(fresh)).toBeDefined();
+
+  // The next signed call goes with the new number and still verifies.
+  await openPage(page, '/change_password', 'changePwdWidget');
+  const pwd = topPage(page);
+  await pwd.getByTestId('current-password').fill(SEEDED.password);
+  await pwd.getByTestId('new-password').fill('Other2468');
+  await pwd.getByTestId('confirm-password').fill('Other2468');
+  await pwd.getByTestId('change-password-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('修改成功');
+  const [check] = await readLog(SANDBOX_URL, { method: 'Remit-PaymentPassword' });
+  expect(JSON.parse(check!.body!)).toMatchObject({ phone: fresh.phone, int_area_code: '+31' });
+  expect(check!.reply).toMatchObject({ code: '200' });
+  await expectNoSecrets(page, consoleLines, [code, SEEDED.password, 'Other2468', ...(await issuedKeys())]);
+});

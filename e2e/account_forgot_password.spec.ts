@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { lastSms, readLog } from '../sandbox/control';
+import {
+  customerOf,
+  enc,
+  expectNoSecrets,
+  issuedKeys,
+  lastBody,
+  openPage,
+  SANDBOX_URL,
+  SEEDED,
+  sendSmsCode,
+  signIn,
+  startFlow,
+  storedUser,
+  typePhone,
+} from './account_helpers';
+import { pageNames, topPage } from './helpers';
+
+const who = { area: SEEDED.area, phone: SEEDED.phone };
+
+test.describe('forgotten password', () => {
+  test('anonymous: SMS check → reset → result page → sign in with the new password', async ({ page }) => {
+    const consoleLines = await startFlow(page);
+    const password = 'Reset5678';
+    await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
+    await topPage(page).getByTestId('forgot-password').click();
+    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('forgetPwdWidget');
+    await page.clock.runFor(400);
+    const forget = topPage(page);
+    await expect(forget.getByText('忘记密码', { exact: true })).toBeVisible();
+    await expect(forget.getByTestId('forget-next')).toBeDisabled();
+    await typePhone(page, who.phone);
+    const code = await sendSmsCode(page, who);
+    await forget.getByTestId('sms-code').fill(code);
+    await forget.getByTestId('forget-next').click();
+
+    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setLoginPwdWidget');
+    await page.clock.runFor(400);
+    const check = await lastBody('/api/User/verification');
+    expect(JSON.stringify(check)).toBe(
+      JSON.stringify({
+        int_area_code: '+31',
+        phone: who.phone,
+        sms: { val: code, key: (await lastSms(SANDBOX_URL, who.phone))!.sms_key },
+      }),
+    );
+    const reset = topPage(page);
+    await expect(reset.getByText('重置登录密码', { exact: true })).toBeVisible();
+    await reset.getByTestId('new-password').fill(password);
+    await reset.getByTestId('confirm-password').fill(password);
+    await reset.getByTestId('set-password-submit').click();
+    await expect(page.getByTestId('result-heading')).toHaveText('密码已重置');
+    const body = await lastBody('/api/NoLogin/forgetpassword');
+    expect(body).toMatchObject({ phone: who.phone, status: null });
+    expect(body.uni_key).toBe(body.register_key);
+    expect((await customerOf(who))?.login_password).toBe(password);
+    await signIn(page, who, password);
+    await expectNoSecrets(page, consoleLines, [password, code, ...(await issuedKeys())]);
+  });
+
+  test('known phone: the code goes out on entry → signed-in reset → signed out', async ({ page }) => {
+    const consoleLines = await startFlow(page);
+    const password = 'Known2468';
+    await signIn(page, who, SEEDED.password);
+    await openPage(
+      page,
+      `/forget_password?initialCountry=${enc(who.area)}&phoneNumber=${who.phone}`,
+      'forgetPwdWidget',
+    );
+    const forget = topPage(page);
+    await expect(forget.getByText('填写验证码', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText('验证短信已发送');
+    await expect(forget.getByTestId('phone')).toBeDisabled();
+    const [send] = await readLog(SANDBOX_URL, { path: '/api/User/sendsms' });
+    expect(JSON.parse(send!.body!)).toMatchObject({
+      type: 1,
+      is_captchavalidators: 1,
+      captcha: { val: '', key: null },
+    });
+    const code = (await lastSms(SANDBOX_URL, who.phone, who.area))!.code;
+    await forget.getByTestId('sms-code').fill(code);
+    await forget.getByTestId('forget-next').click();
+
+    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setLoginPwdWidget');
+    await page.clock.runFor(400);
+    const reset = topPage(page);
+    await expect(reset.getByText('设置登录密码', { exact: true })).toBeVisible();
+    await expect(reset.getByTestId('reset-phone')).toBeDisabled();
+    await reset.getByTestId('new-password').fill(password);
+    await reset.getByTestId('confirm-password').fill(password);
+    await reset.getByTestId('set-password-submit').click();
+    await expect(page.getByTestId('result-heading')).toHaveText('密码已修改');
+    expect(await pageNames(page)).toEqual(['resultPage']);
+    const [signed] = await readLog(SANDBOX_URL, { method: 'Remit-ForgetPasswordLogin' });
+    expect(signed!.reply).toMatchObject({ code: '200' });
+    expect((await customerOf(who))?.login_password).toBe(password);
+    await expect.poll(() => storedUser(page)).toBeNull();
+    await expectNoSecrets(page, consoleLines, [password, code, SEEDED.password, ...(await issuedKeys())]);
+  });
+});

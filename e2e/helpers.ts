@@ -1,0 +1,100 @@
+/**
+ * Helpers for the browser tests (production bundle built with `vite build --mode test`, sandbox on
+ * 127.0.0.1:8788).
+ *
+ *   await openApp(page)                 installs Playwright's clock, loads the app and passes the 4 s
+ *                                       splash: the tab shell on tab 0 is then the only page.
+ *   await openApp(page, { passSplash: false })   stops on the splash screen.
+ *   await openApp(page, { store: { needUpdate: 'true' } })   device-store entries before start
+ *                                       (key → stored text, e.g. JSON text for an object).
+ *   const id = await openRoute(page, '/select_payee?payeeModel=[...]', { replace, clearStack })
+ *                                       opens a route target as a page would (from the top page).
+ *   await routeResult(page, id)         the value that page was popped with (undefined for a plain back).
+ *   topPage(page)                       locator of the top page's layer; scope page locators with it,
+ *                                       since pages below stay mounted (hidden).
+ *   await pageNames(page)               names of the pages on the stack, bottom first
+ *                                       (e.g. ['BottomNavigationDemo', 'selectPayeePage']).
+ *   await pressBack(page)               the system back key (Android back / browser back); returns at
+ *                                       once (a page may answer it with a dialog).
+ *   await topProps(page)                the arguments the route handler gave the top page.
+ *   await passTime(page, ms)            runs the app's timers forward.
+ *   SANDBOX_URL                         the sandbox; its control calls are in sandbox/control.ts.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const SANDBOX_URL = 'http://127.0.0.1:8788';
+export const SPLASH_MS = 4000;
+
+interface RouterHooks {
+  open(target: string, options?: { replace?: boolean; clearStack?: boolean }): number;
+  result(id: number): Promise<unknown>;
+  back(): void;
+  topProps(): unknown;
+  popWith(result?: unknown): boolean;
+  depth(): number;
+  pageNames(): string[];
+  exitRequests(): number;
+}
+
+type WithRouter = Window & { __router: RouterHooks };
+
+export interface OpenAppOptions {
+  /** Stop on the splash screen (default: pass it). */
+  passSplash?: boolean;
+  /** Device-store entries written before the app starts: key → stored text. */
+  store?: Record<string, string>;
+}
+
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await page.clock.install();
+  if (options.store) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, options.store);
+  }
+  await page.goto('/');
+  await page.waitForFunction(() => '__router' in window);
+  await expect.poll(() => pageNames(page)).toEqual(['MyHomePage']);
+  if (options.passSplash === false) return;
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+  await expect(topPage(page).getByRole('tablist')).toBeVisible();
+}
+
+export function topPage(page: Page): Locator {
+  return page.locator('.page-layer.top');
+}
+
+export function pageNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as WithRouter).__router.pageNames());
+}
+
+export async function openRoute(
+  page: Page,
+  target: string,
+  options: { replace?: boolean; clearStack?: boolean } = {},
+): Promise<number> {
+  return page.evaluate(([t, o]) => (window as unknown as WithRouter).__router.open(t, o), [
+    target,
+    options,
+  ] as const);
+}
+
+export function routeResult(page: Page, id: number): Promise<unknown> {
+  return page.evaluate((i) => (window as unknown as WithRouter).__router.result(i), id);
+}
+
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as WithRouter).__router.back());
+}
+
+export function topProps(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () => (window as unknown as WithRouter).__router.topProps() as Record<string, unknown>,
+  );
+}
+
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}

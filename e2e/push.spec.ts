@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearLog, readLog, resetSandbox } from '../sandbox/control';
+import { topPage } from './helpers';
+import { SEEDED, signIn } from './account_helpers';
+
+// Push messages through the web push stand-in (`window.__push`), in the production build.
+
+const SANDBOX = 'http://127.0.0.1:8788';
+const USER = { id: 10001, phone: '612345678', int_area_code: '+31', username: '张伟', ee_status: 1 };
+
+interface PushDriver {
+  deliverMessage(payload: unknown): Promise<void>;
+  tapNotification(payload: unknown): Promise<void>;
+  tapLocalNotification(id?: number): Promise<boolean>;
+  deliverRaw(kind: string, message: unknown): Promise<void>;
+  readonly setupOptions: unknown;
+  readonly permission: unknown;
+  readonly registrationId: string;
+  readonly shown: { id: number; title: string; content: string }[];
+}
+
+async function openApp(
+  page: Page,
+  options: { signedIn?: boolean; passSplash?: boolean } = {},
+): Promise<void> {
+  await page.clock.install();
+  if (options.signedIn) {
+    // The stored user record as the sign-in writes it (its signing key lives elsewhere).
+    await page.addInitScript((user) => {
+      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
+    }, USER);
+  }
+  await page.goto('/');
+  await page.waitForFunction(() => '__push' in window && '__router' in window);
+  await page.waitForFunction(() => (window as unknown as { __push: { ready: boolean } }).__push.ready);
+  if (options.passSplash !== false) {
+    await page.clock.runFor(4500);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+  }
+}
+
+function pageNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __router: { pageNames(): string[] } }).__router.pageNames(),
+  );
+}
+
+function push<T>(page: Page, run: (driver: PushDriver) => T | Promise<T>): Promise<T> {
+  return page.evaluate<T>(`(${run.toString()})(window.__push)`);
+}
+
+test('set-up: key and flags of the build, permission without badge, "rid" stored', async ({ page }) => {
+  await openApp(page, { passSplash: false });
+  const state = await push(page, (p) => ({
+    setup: p.setupOptions,
+    permission: p.permission,
+    rid: p.registrationId,
+  }));
+  expect(state.setup).toEqual({ appKey: '', channel: 'theChannel', production: false, debug: true });
+  expect(state.permission).toEqual({ sound: true, alert: true, badge: false });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rid'))).toBe(state.rid);
+});
+
+test.describe('custom messages', () => {
+  test('"LogOut" during the splash ends on the home tab, without the sign-in page', async ({ page }) => {
+    await openApp(page, { signedIn: true, passSplash: false });
+    await push(page, (p) => p.deliverMessage({ operations: 'LogOut' }));
+    await expect(page.getByTestId('toast')).toHaveText('您的帐号在另一手机登录，您已被迫下线');
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toBeNull();
+  });
+
+  test('"logout" later opens the sign-in page above the current page; back goes home', async ({ page }) => {
+    await openApp(page, { signedIn: true });
+    await push(page, (p) => p.deliverMessage({ operations: 'logout' }));
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'loginRegistered']);
+    await expect(page.getByTestId('toast')).toHaveText('您的帐号在另一手机登录，您已被迫下线');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo')))
+      .toBeNull();
+  });
+
+  test('"GET_USER" refreshes the record of a signed-in user; signed out it calls nothing', async ({
+    page,
+  }) => {
+    await resetSandbox(SANDBOX);
+    await openApp(page);
+    await signIn(page, SEEDED, SEEDED.password);
+    await clearLog(SANDBOX);
+    await push(page, (p) => p.deliverMessage({ operations: 'GET_USER' }));
+    await expect
+      .poll(async () => (await readLog(SANDBOX, { path: '/api/NoLogin/GetMarketFX' })).map((e) => e.status))
+      .toEqual([200]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.needUpdate')))
+      .toBe('true');
+
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.userInfo'));
+    await clearLog(SANDBOX);
+    await push(page, (p) => p.deliverMessage({ operations: 'get_user' }));
+    await page.clock.runFor(1000);
+    expect(await readLog(SANDBOX, { path: '/api/NoLogin/GetMarketFX' })).toEqual([]);
+  });
+
+  test('kyc_status and a title: a local notification 1 s later; its tap opens the account tab', async ({
+    page,
+  }) => {
+    await openApp(page, { signedIn: true });
+    await push(page, (p) =>
+      p.deliverMessage({ kyc_status: 2, title: '认证结果', content: '您的身份认证已通过' }),
+    );
+    await page.clock.runFor(900);
+    expect(await push(page, (p) => p.shown.length)).toBe(0);
+    await page.clock.runFor(200);
+    expect(await push(page, (p) => p.shown.map((n) => [n.id, n.title, n.content]))).toEqual([
+      [234, '认证结果', '您的身份认证已通过'],
+    ]);
+    expect(await push(page, (p) => p.tapLocalNotification())).toBe(true);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'BottomNavigationDemo']);
+    await expect(page.locator('ion-tab-button[aria-selected="true"], .tab-selected').last()).toContainText(
+      '我的',
+    );
+  });
+});
+
+test.describe('tapped notifications', () => {
+  test('an order opens its detail once; a later tap without id opens none', async ({ page }) => {
+    await openApp(page, { signedIn: true });
+    await push(page, (p) => p.tapNotification({ id: 501 }));
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'transferDetailPage']);
+    await push(page, (p) => p.tapNotification({ title: '无订单' }));
+    await page.clock.runFor(500);
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo', 'transferDetailPage']);
+  });
+
+  test('signed out, the order waits for the first tap after sign-in', async ({ page }) => {
+    await openApp(page);
+    await push(page, (p) => p.tapNotification({ id: 502 }));
+    await page.clock.runFor(500);
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);
+    await page.evaluate(
+      (user) => localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user)),
+      USER,
+    );
+    await push(page, (p) => p.tapNotification({ initPage: 2 }));
+    await expect
+      .poll(() => pageNames(page))
+      .toEqual(['BottomNavigationDemo', 'BottomNavigationDemo', 'transferDetailPage']);
+  });
+
+  test('all keys at once: shell of initPage, web page, account tab, detail, bottom to top', async ({
+    page,
+  }) => {
+    await openApp(page, { signedIn: true });
+    await push(page, (p) =>
+      p.tapNotification({
+        kyc_status: 1,
+        id: 7,
+        initPage: 1,
+        url: 'http://127.0.0.1:8788/web/legal?x=1',
+        title: '活动',
+        tohome: '1',
+      }),
+    );
+    await expect
+      .poll(() => pageNames(page))
+      .toEqual([
+        'BottomNavigationDemo',
+        'BottomNavigationDemo',
+        'openWebViewPage',
+        'BottomNavigationDemo',
+        'transferDetailPage',
+      ]);
+  });
+
+  test('a web page from a notification shows its title and its done action after 8 s', async ({ page }) => {
+    await openApp(page);
+    await push(page, (p) =>
+      p.tapNotification({ url: 'http://127.0.0.1:8788/web/legal', title: '付款', tohome: '1' }),
+    );
+    const web = topPage(page);
+    await expect(web.locator('ion-title')).toHaveText('付款');
+    await page.clock.runFor(8100);
+    await expect(web.getByTestId('webview-done')).toBeVisible();
+  });
+
+  test('a message without extras, or with a url but no title, opens nothing', async ({ page }) => {
+    await openApp(page, { signedIn: true });
+    await push(page, (p) => p.deliverRaw('open', { alert: 'x' }));
+    await push(page, (p) => p.deliverRaw('open', { extras: {} }));
+    await push(page, (p) => p.tapNotification({ url: 'http://127.0.0.1:8788/web/legal' }));
+    await push(page, (p) => p.deliverRaw('notification', { title: 'x' }));
+    await page.clock.runFor(500);
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);
+  });
+});

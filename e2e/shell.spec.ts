@@ -1,0 +1,277 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, clearLog, readLog, resetSandbox, setFault } from '../sandbox/control';
+import {
+  openApp,
+  openRoute,
+  pageNames,
+  pressBack,
+  routeResult,
+  SANDBOX_URL,
+  topPage,
+  topProps,
+} from './helpers';
+
+// Start-up, the tab shell and the page router, in the production build against the sandbox.
+
+const encode = (text: string): string => `[${[...Buffer.from(text, 'utf8')].join(',')}]`;
+
+function exitRequests(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as { __router: { exitRequests(): number } }).__router.exitRequests(),
+  );
+}
+
+function tab(page: Page, label: string) {
+  return topPage(page).getByRole('tab', { name: label });
+}
+
+test.beforeEach(async () => {
+  await resetSandbox(SANDBOX_URL);
+  await clearLog(SANDBOX_URL);
+});
+
+test.describe('start-up', () => {
+  test('splash with the launch photo for the screen size, then the tab shell alone on tab 0 at 4 s', async ({
+    page,
+  }) => {
+    await openApp(page, { passSplash: false });
+    await expect(page.locator('.splash-photo')).toBeVisible();
+    const [photo] = await readLog(SANDBOX_URL, { path: '/api/NoLogin/getlaunchphoto' });
+    expect(photo?.httpMethod).toBe('GET');
+    expect(photo?.query).toEqual({ width: '375.0', height: '667.0' });
+
+    await page.clock.runFor(3000);
+    expect(await pageNames(page)).toEqual(['MyHomePage']);
+    await page.clock.runFor(1100);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.splash-photo')).toHaveCount(0);
+  });
+
+  test('a refused launch photo: its message, then "开屏图片获取失败"; the hand-over still follows', async ({
+    page,
+  }) => {
+    await setFault(SANDBOX_URL, {
+      target: '/api/NoLogin/getlaunchphoto',
+      kind: 'code',
+      code: '-1',
+      message: '没有图片',
+    });
+    try {
+      await openApp(page, { passSplash: false });
+      await expect(page.getByText('开屏图片获取失败')).toBeVisible();
+      await expect(page.locator('.splash-photo')).toHaveCount(0);
+      await page.clock.runFor(4100);
+      await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    } finally {
+      await clearFaults(SANDBOX_URL);
+    }
+  });
+});
+
+test.describe('tab shell', () => {
+  test('home, history and payees keep their state; "我的" is made anew', async ({ page }) => {
+    await openApp(page);
+    const note = () => topPage(page).locator('.bottom-navigation-page.current [data-testid="tab-note"]');
+    await note().fill('首页的字');
+    await tab(page, '我的').click();
+    await note().fill('我的字');
+    await tab(page, '收款人').click();
+    await note().fill('收款人的字');
+    await tab(page, '首页').click();
+    await expect(note()).toHaveValue('首页的字');
+    await tab(page, '收款人').click();
+    await expect(note()).toHaveValue('收款人的字');
+    await tab(page, '我的').click();
+    await expect(note()).toHaveValue('');
+    await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);
+  });
+
+  test('only a change back to home stores "execGetQueryPushes"; signed out, no refresh call', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { __flagWrites: string[] }).__flagWrites = writes;
+      const proto = Storage.prototype;
+      const setItem = Object.getOwnPropertyDescriptor(proto, 'setItem')?.value as (
+        k: string,
+        v: string,
+      ) => void;
+      proto.setItem = function (this: Storage, key: string, value: string) {
+        if (key.endsWith('execGetQueryPushes')) writes.push(value);
+        setItem.call(this, key, value);
+      };
+    });
+    const writes = () => page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
+    await openApp(page);
+    await tab(page, '首页').click();
+    expect(await writes()).toEqual([]);
+    await tab(page, '收支明细').click();
+    expect(await writes()).toEqual([]);
+    await tab(page, '首页').click();
+    await expect.poll(writes).toEqual(['true']);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    expect(await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).toEqual([]);
+  });
+
+  test('the back key asks "确认退出？" on every tab; only "退出" leaves the app', async ({ page }) => {
+    await openApp(page);
+    await tab(page, '收款人').click();
+    await pressBack(page);
+    const alert = page.getByRole('alertdialog', { name: '确认退出？' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    await pressBack(page);
+    await page.getByTestId('exit-alert-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(alert).toHaveCount(0);
+    expect(await exitRequests(page)).toBe(0);
+    await pressBack(page);
+    await alert.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => exitRequests(page)).toBe(1);
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);
+  });
+
+  test("the browser's back button is the back key and leaves no target in the address or history", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const start = await page.evaluate(() => ({ url: location.href, length: history.length }));
+    await openRoute(page, `/transfer_detail?transId=9876&goHome=0`);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'transferDetailPage']);
+    expect(await page.evaluate(() => ({ url: location.href, length: history.length }))).toEqual(start);
+    await page.goBack();
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    expect(page.url()).toBe(start.url);
+  });
+});
+
+test.describe('page router', () => {
+  test('a routed page slides up and gets its encoded Chinese and JSON parameters unchanged', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const record = { surname: '张', last_name: '伟', remark: 'a&b=c+d 100%', transferAmount: '1.20' };
+    const encoded = encode(JSON.stringify(record));
+    await openRoute(page, `/select_payee?payeeModel=${encoded}&payeeModel=ignored`);
+    expect(await topProps(page)).toEqual({ payeeModel: encoded });
+    const layer = topPage(page);
+    await expect(layer).toHaveClass(/t-slideUp/);
+    expect(await layer.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.25s');
+    await expect(layer.getByText('选择收款人')).toBeVisible();
+    await expect(layer.locator('[data-arg="payeeModel"] dd')).toHaveText(JSON.stringify(record));
+    // The shell beneath stays mounted but hidden once the page has arrived.
+    await expect(page.locator('.page-layer.covered [data-page="BottomNavigationDemo"]')).toHaveCount(1);
+
+    // Flags and the required integers are turned by the handler; other values arrive as sent.
+    await openRoute(
+      page,
+      `/set_password?isResetPwd=True&isLogined=true&dialCode=${encode('+86')}&urlKey=null`,
+    );
+    expect(await topProps(page)).toEqual({
+      isResetPwd: false,
+      isLogined: true,
+      dialCode: encode('+86'),
+      phoneNumber: undefined,
+      urlKey: 'null',
+      transferCountry: undefined,
+    });
+    await openRoute(page, '/add_edit_payee?type=007&payeeModel=');
+    expect(await topProps(page)).toEqual({ type: 7, payeeModel: '' });
+  });
+
+  test('a page pops with a result; a plain back completes with nothing', async ({ page }) => {
+    await openApp(page);
+    const detail = await openRoute(page, '/transfer_detail?transId=42');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    expect(await routeResult(page, detail)).toBe('');
+    const chooser = await openRoute(page, '/payee_type');
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'payeeTypePage']);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    expect(await routeResult(page, chooser)).toBeUndefined();
+    const camera = await openRoute(page, '/openCamera');
+    await expect.poll(() => pageNames(page)).toContain('CustomCameraPage');
+    await page.evaluate(() =>
+      (window as unknown as { __router: { popWith(v: string): void } }).__router.popWith('/tmp/p.jpg'),
+    );
+    expect(await routeResult(page, camera)).toBe('/tmp/p.jpg');
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+  });
+
+  test('clear-stack leaves one page; the detail with goHome "1" goes home', async ({ page }) => {
+    await openApp(page);
+    await openRoute(page, '/my_wallet');
+    await openRoute(page, '/recharge');
+    await openRoute(page, '/index?initPage=2', { clearStack: true, replace: true });
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    await expect(tab(page, '收款人')).toHaveAttribute('aria-selected', 'true');
+    await openRoute(page, '/setting');
+    await openRoute(page, '/transfer_detail?transId=7&goHome=1');
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('no match or a missing number opens nothing and logs only the fixed line', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page);
+    for (const target of [
+      '/nowhere?pw=s3cret',
+      '/index/x?pw=s3cret',
+      '/postIDCard?pw=s3cret',
+      '/setting?pw=%zz',
+    ]) {
+      expect(await routeResult(page, await openRoute(page, target))).toBeUndefined();
+    }
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);
+    expect(lines.filter((l) => l === 'ERROR====>ROUTE WAS NOT FONUND!!!')).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain('s3cret');
+  });
+
+  test('every route path opens its page', async ({ page }) => {
+    await openApp(page);
+    const rows: [string, string][] = [
+      ['/login_registered?isLogin=true', 'loginRegistered'],
+      [
+        `/set_transfer_country?dialCode=${encode('+86')}&phoneNumber=1&urlKey=null`,
+        'setTransferCountryWidget',
+      ],
+      ['/set_password?isResetPwd=true&isLogined=false', 'setLoginPwdWidget'],
+      ['/forget_password', 'forgetPwdWidget'],
+      ['/change_password', 'changePwdWidget'],
+      ['/index?initPage=1', 'BottomNavigationDemo'],
+      [`/select_payee?payeeModel=${encode('{}')}`, 'selectPayeePage'],
+      [`/transfer_remark?payeeModel=${encode('{}')}`, 'transferRemarkPage'],
+      [`/select_pay_method?payeeModel=${encode('{}')}`, 'selectPayMethodPage'],
+      [`/bank_transfer?payeeModel=${encode('{}')}`, 'bankTransferPage'],
+      [`/add_credit_card?payeeModel=${encode('{}')}`, 'creidCardPage'],
+      ['/transfer_detail?transId=1', 'transferDetailPage'],
+      ['/add_edit_payee?type=0&payeeModel=', 'addOrEditPayeePage'],
+      ['/add_edit_alipay_payee?type=0&payeeModel=', 'addOrEditAlipayPayeePage'],
+      ['/payee_type', 'payeeTypePage'],
+      ['/support_bank_list', 'supportBankListPage'],
+      ['/my_wallet', 'myWalletPage'],
+      ['/recharge', 'rechargePage'],
+      ['/transfer', 'transferPage'],
+      ['/takeMoney', 'takeMoneyPage'],
+      ['/credentialsType', 'credentialsTypePage'],
+      ['/postIDCard?type=3', 'postIDCardPage'],
+      ['/personalInfo', 'personalInfoPage'],
+      ['/setting', 'settingPage'],
+      [`/result_page?title=${encode('成功')}&subTitle=${encode('好')}&transId=1`, 'resultPage'],
+      ['/change_phone', 'changePhoneWidget'],
+      ['/aboutUs', 'aboutUsPage'],
+      [`/open_webview?title=${encode('帮助')}&url=${encode('https://example.com/')}`, 'openWebViewPage'],
+      ['/openCamera', 'CustomCameraPage'],
+    ];
+    expect(rows).toHaveLength(29);
+    for (const [target, name] of rows) {
+      await openRoute(page, target);
+      await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', name]);
+      await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+      await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    }
+  });
+});

@@ -1,0 +1,8 @@
+// Every area's registrations, one line each. An area file exports a function that takes the registry and
+// calls registerPath / registerMethod for its paths and method names.
+import type { AreaRegistration } from '../types';
+import { registerAccount } from './account';
+import { registerCore } from './core';
+import { registerCaptchaSms } from './captcha_sms';
+
+export const areas: readonly AreaRegistration[] = [registerCore, registerAccount, registerCaptchaSms];

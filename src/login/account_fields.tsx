@@ -1,0 +1,151 @@
+// Pieces the account pages draw alike: the white title bar and the password field with its eye.
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Constants } from '../utils/common/Constants';
+import type { FocusNode } from './widget/text_controller';
+import { limitLength, PASSWORD_MAX_LENGTH } from './password_check';
+import './account_pages.css';
+
+export function AccountHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="acct-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="返回" color="dark" onClick={onBack} data-testid="back">
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="acct-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface PasswordInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  visible: boolean;
+  onToggleVisible: () => void;
+  hint: string;
+  /** Shown at the field's left, trailing blanks kept. */
+  label?: string;
+  testId: string;
+  /** The keyboard's done action. */
+  onDone?: () => void;
+}
+
+/** One password line: at most 12 characters, hidden unless `visible`, the eye at its end. */
+export function PasswordInput(props: PasswordInputProps) {
+  const { value, onChange, visible, onToggleVisible, hint, label, testId, onDone } = props;
+  return (
+    <div className="acct-row">
+      {label !== undefined ? <span className="acct-label">{label}</span> : null}
+      <input
+        className="acct-input"
+        data-testid={testId}
+        type={visible ? 'text' : 'password'}
+        autoComplete="off"
+        enterKeyHint="done"
+        placeholder={hint}
+        value={value}
+        maxLength={PASSWORD_MAX_LENGTH}
+        onChange={(e) => onChange(limitLength(e.target.value, PASSWORD_MAX_LENGTH))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onDone?.();
+        }}
+      />
+      <button
+        type="button"
+        className={`acct-icon-button${visible ? ' on' : ''}`}
+        aria-label={visible ? '隐藏密码' : '显示密码'}
+        data-testid={`${testId}-eye`}
+        onClick={onToggleVisible}
+      >
+        <IonIcon icon={visible ? eyeOutline : eyeOffOutline} />
+      </button>
+    </div>
+  );
+}
+
+/** The brand-coloured full-width button of the account pages. */
+export function SubmitButton(props: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testId: string;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="acct-submit"
+      data-testid={props.testId}
+      disabled={props.disabled}
+      style={{
+        background: Constants.appE77C14,
+        borderRadius: Constants.buttonCircularValue,
+      }}
+      onClick={props.onPress}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** A tap beside the fields closes the soft keyboard. */
+export function blurOnTapOutside(e: { target: EventTarget }): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, button')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export const SMS_CODE_MAX_LENGTH = 6;
+
+/** Redraws whenever one of the focus handles gains or loses the focus. */
+export function useFocusFlags(...nodes: FocusNode[]): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offs = nodes.map((node) => node.addListener(redraw));
+    return () => offs.forEach((off) => off());
+    // The nodes live as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The SMS-code line: six digits at most, the numeric keyboard, done runs the check. */
+export function SmsCodeRow(props: {
+  value: string;
+  onChange: (text: string) => void;
+  focusNode: FocusNode;
+  onDone: () => void;
+  right: ReactNode;
+}) {
+  const { value, onChange, focusNode, onDone, right } = props;
+  return (
+    <div className={`acct-row${focusNode.hasFocus ? ' focused' : ''}`}>
+      <input
+        ref={(el) => focusNode.attach(el)}
+        className="acct-input"
+        data-testid="sms-code"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        maxLength={SMS_CODE_MAX_LENGTH}
+        placeholder="请输入短信验证码"
+        value={value}
+        onChange={(e) => onChange(limitLength(e.target.value, SMS_CODE_MAX_LENGTH))}
+        onFocus={() => focusNode.setFocused(true)}
+        onBlur={() => focusNode.setFocused(false)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          if (value !== '') onDone();
+          else Constants.showToast('请输入验证码');
+        }}
+      />
+      {right}
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+// Change of the login password by a signed-in customer: current password, new one twice; then the
+// customer is signed out and signs in again with the new password.
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Application } from '../routers/application';
+import { NavigatorUtil } from '../routers/NavigatorUtil';
+import { navigatorKey } from '../routers/page_router/navigator';
+import { usePageContext } from '../routers/page_router/page_context';
+import { Constants } from '../utils/common/Constants';
+import { RegexUtil } from '../utils/common/regex_util';
+import type { UserRecord } from '../utils/common/user_store';
+import { du } from '../main_pages/widget/design_units';
+import { EasyDialog } from '../utils/myDialog';
+import { AccountHeader, blurOnTapOutside, PasswordInput, SubmitButton } from './account_fields';
+import { forgetPasswordKnownPhoneTarget, ROUTE_CHANGE_PHONE } from './account_targets';
+import { checkPaymentPassword, updatePassword } from './login_requests';
+import { checkNewPassword, PASSWORD_MISMATCH_TEXT, PASSWORD_RULE_TEXT } from './password_check';
+import { useSubmitGuard } from './submit_guard';
+
+export type ChangePwdWidgetProps = Record<string, never>;
+
+export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
+  const context = usePageContext();
+  const guard = useSubmitGuard();
+  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
+  const [phoneText, setPhoneText] = useState('');
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [submitDisabled, setSubmitDisabled] = useState(true);
+  const [passwordsMatch, setPasswordsMatch] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void Constants.readUserInfo().then((user) => {
+      if (!live || !user) return;
+      setUserInfo(user);
+      setPhoneText(`${user.int_area_code ?? ''} ${user.phone ?? ''}`);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const edit = (setter: (t: string) => void) => (text: string) => {
+    setter(text);
+    setSubmitDisabled(text === '');
+  };
+
+  const toCheck = () =>
+    guard(async () => {
+      const check = checkNewPassword(password, confirmation, (t) => RegexUtil.isPassword(t));
+      if (check === 'mismatch') {
+        setPasswordsMatch(false);
+        return;
+      }
+      setPasswordsMatch(true);
+      if (check === 'rule') {
+        Constants.showToast(PASSWORD_RULE_TEXT);
+        return;
+      }
+      try {
+        const checked = await checkPaymentPassword(userInfo, current);
+        if (!checked || !context.mounted) return;
+        if (checked.code === '-2202') {
+          Constants.showToast('当前密码有误，请检查');
+          return;
+        }
+        if (checked.code !== '200') return;
+        const updated = await updatePassword(userInfo, current, confirmation);
+        if (!updated || !context.mounted) return;
+      } catch {
+        // The client has shown its toast; the customer stays on this page, signed in.
+        return;
+      }
+      Constants.showToast('修改成功');
+      // The sign-out outlives this page (going home closes it), so it navigates from the root.
+      Constants.cleanLoginInfo(navigatorKey.currentContext, { isGoLogin: true });
+    });
+
+  const showForgetOrChangeDialog = () => {
+    const dialog = new EasyDialog();
+    dialog.width = du(620);
+    dialog.height = du(540);
+    dialog.centered = true;
+    dialog.testId = 'forget-or-change';
+    const choose = (next: string | null) => {
+      dialog.close();
+      if (next) void Application.router.navigateTo(context, next);
+    };
+    dialog.contentList = [
+      <div key="card" className="acct-dialog-card">
+        <div style={{ height: du(50) }} />
+        <p className="acct-dialog-line">即将发送验证码到下面手机号码：</p>
+        <p className="acct-dialog-phone" data-testid="dialog-phone">
+          {phoneText}
+        </p>
+        <div style={{ height: du(30) }} />
+        <div className="acct-dialog-buttons">
+          <button
+            type="button"
+            data-testid="dialog-ok"
+            onClick={() =>
+              choose(forgetPasswordKnownPhoneTarget(userInfo?.int_area_code ?? '', userInfo?.phone ?? ''))
+            }
+          >
+            确定
+          </button>
+          <button type="button" data-testid="dialog-cancel" onClick={() => choose(null)}>
+            取消
+          </button>
+          <button type="button" data-testid="dialog-change-phone" onClick={() => choose(ROUTE_CHANGE_PHONE)}>
+            更换手机号
+          </button>
+        </div>
+      </div>,
+    ];
+    void dialog.show(context);
+  };
+
+  const field = (
+    testId: string,
+    label: string,
+    hint: string,
+    value: string,
+    setter: (t: string) => void,
+    onDone?: () => void,
+  ) => (
+    <PasswordInput
+      testId={testId}
+      label={label}
+      hint={hint}
+      value={value}
+      onChange={edit(setter)}
+      visible={passwordVisible}
+      onToggleVisible={() => setPasswordVisible((v) => !v)}
+      {...(onDone ? { onDone } : {})}
+    />
+  );
+
+  return (
+    <IonPage className="acct-page" data-page="changePwdWidget">
+      <AccountHeader title="修改密码" onBack={() => NavigatorUtil.goBack(context)} />
+      <IonContent className="acct-page">
+        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+          <p className="acct-intro">为了保障安全，新密码必须由8-12位数字和字母组合。</p>
+          {field('current-password', '当前密码   ', '请输入当前密码', current, setCurrent)}
+          {field('new-password', '新密码    ', '请输入8-12位密码', password, setPassword)}
+          {field(
+            'confirm-password',
+            '确认密码   ',
+            '请再次输入新密码',
+            confirmation,
+            setConfirmation,
+            () => void toCheck(),
+          )}
+          {passwordsMatch ? null : (
+            <p className="acct-mismatch" data-testid="mismatch">
+              {PASSWORD_MISMATCH_TEXT}
+            </p>
+          )}
+          <SubmitButton
+            testId="change-password-submit"
+            label="完成"
+            disabled={submitDisabled}
+            onPress={() => void toCheck()}
+          />
+          <div className="acct-center">
+            <button
+              type="button"
+              className="acct-link"
+              data-testid="forgot-current"
+              onClick={showForgetOrChangeDialog}
+            >
+              忘记当前密码？
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const changePwdWidget = ChangePwdWidget;

@@ -1,0 +1,202 @@
+// The phone-number part of an account page's state: the fields the phone field fills, the request
+// for the countries the service accepts, and the set-up of the starting country. The sign-in page,
+// the forgotten-password page and the change-phone page use it with their differences as options.
+import { FluroConvertUtils } from '../../utils/fluro_convert_util';
+import { getSimCountry, type SimCountry } from '../../platform/sim_country';
+import { accountRequests, type AccountRequests, type CountryListReply } from './account_requests';
+import { findCountryByDialCode } from './country_table';
+import { phoneNumberValue, type PhoneNumberValue, type PhoneReport } from './phone_field_state';
+import { FocusNode, TextController } from './text_controller';
+
+/**
+ * How a page sets its number up:
+ * - "signIn": countries requested; the SIM card asked even when the request failed; an optional
+ *   prefilled number (`initialCountry` encoded, `phoneNumber` plain) stays editable.
+ * - "anonymous" (forgotten password without a number, change of phone): countries requested; the SIM
+ *   card asked only when the request gave a reply.
+ * - "knownPhone" (forgotten password for a known number): no request, no SIM card; the field offers
+ *   only the country of the passed dialling code.
+ */
+export type PhoneSetupMode = 'signIn' | 'anonymous' | 'knownPhone';
+
+export interface PhoneSetupOptions {
+  mode: PhoneSetupMode;
+  /** Encoded dialling code of a number to fill in. */
+  initialCountry?: string;
+  /** National number to fill in. */
+  phoneNumber?: string;
+}
+
+export interface PhoneNumberHooks {
+  /** After a reported value has been taken in (the sign-in page updates its clear mark). */
+  afterChanged?: () => void;
+  /** After a validation result and after the clear mark (the page enables its button). */
+  afterValidity?: () => void;
+  /** A passed number was filled in: the page enables its button at once. */
+  afterPrefill?: () => void;
+  /** The set-up is over and the page is still open (the known-phone page then sends its first code). */
+  afterSetup?: () => void;
+}
+
+type Listener = () => void;
+
+export class PhoneNumberState {
+  allowedCountries: string[] = [];
+  isoCode = 'NL';
+  initialNumber: PhoneNumberValue = phoneNumberValue('NL');
+  areaCode = '';
+  phoneDigits = '';
+  phoneValid = false;
+  readonly phoneController = new TextController();
+  readonly phoneFocusNode = new FocusNode();
+
+  hooks: PhoneNumberHooks = {};
+  private generation = 0;
+  private open = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly requests: AccountRequests = accountRequests,
+    private readonly sim: () => SimCountry = getSimCountry,
+  ) {}
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Redraw the page. */
+  private setState(change: () => void): void {
+    change();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The page opened (or opened again); answers of an earlier opening are ignored from now on. */
+  attach(): number {
+    this.open = true;
+    return ++this.generation;
+  }
+
+  /** The page closed: late answers change nothing. */
+  dispose(): void {
+    this.open = false;
+    this.generation++;
+  }
+
+  private stillOpen(generation: number): boolean {
+    return this.open && generation === this.generation;
+  }
+
+  /** GET the countries the service accepts; the reply, or null (the template has shown any toast). */
+  initCountryCode(): Promise<CountryListReply | null> {
+    return this.requests.countryList();
+  }
+
+  /** The page's set-up on entry (its `initData`). Resolves when it is over. */
+  async initData(options: PhoneSetupOptions, generation = this.generation): Promise<void> {
+    await this.runSetup(options, generation);
+    if (this.stillOpen(generation)) this.hooks.afterSetup?.();
+  }
+
+  private async runSetup(options: PhoneSetupOptions, generation: number): Promise<void> {
+    if (options.mode === 'knownPhone') {
+      await this.fillKnownPhone(options, generation);
+      return;
+    }
+    const reply = await this.initCountryCode();
+    if (!this.stillOpen(generation)) return;
+    if (reply) {
+      // Taken up by the field at its next reload, so no redraw here.
+      for (const item of reply.data?.countrylist ?? []) {
+        if (typeof item?.country_code === 'string') this.allowedCountries.push(item.country_code);
+      }
+    }
+    if (reply || options.mode === 'signIn') {
+      if (!(await this.askSim(generation))) return;
+    }
+    if (options.mode === 'signIn' && options.phoneNumber) {
+      await this.fillPassedNumber(options.initialCountry ?? '', options.phoneNumber, generation);
+    }
+  }
+
+  /** SIM card's country, or "NL" on a platform error. False when the page closed meanwhile. */
+  private async askSim(generation: number): Promise<boolean> {
+    let iso: string;
+    try {
+      const answer = await this.sim().read();
+      iso = answer ? answer.toUpperCase() : answer;
+    } catch {
+      iso = 'NL';
+    }
+    if (!this.stillOpen(generation)) return false;
+    this.setCountry(iso);
+    return true;
+  }
+
+  private setCountry(iso: string): void {
+    this.setState(() => {
+      this.isoCode = iso;
+      this.initialNumber = phoneNumberValue(iso);
+    });
+  }
+
+  private async fillPassedNumber(initialCountry: string, phoneNumber: string, generation: number) {
+    this.phoneController.text = phoneNumber;
+    this.phoneDigits = phoneNumber;
+    this.setState(() => {
+      this.phoneValid = true;
+    });
+    this.hooks.afterPrefill?.();
+    this.areaCode = FluroConvertUtils.fluroCnParamsDecode(initialCountry);
+    const entry = await findCountryByDialCode(this.areaCode);
+    if (!this.stillOpen(generation) || !entry?.dial_code) return;
+    this.areaCode = entry.dial_code;
+    this.setCountry(entry.alpha_2_code);
+  }
+
+  private async fillKnownPhone(options: PhoneSetupOptions, generation: number) {
+    this.setState(() => {
+      this.phoneValid = true;
+    });
+    this.hooks.afterPrefill?.();
+    this.areaCode = FluroConvertUtils.fluroCnParamsDecode(options.initialCountry ?? '');
+    const entry = await findCountryByDialCode(this.areaCode);
+    if (!this.stillOpen(generation)) return;
+    if (entry?.dial_code) {
+      this.areaCode = entry.dial_code;
+      this.setState(() => {
+        this.allowedCountries = [entry.alpha_2_code];
+        this.isoCode = entry.alpha_2_code;
+        this.initialNumber = phoneNumberValue(entry.alpha_2_code);
+      });
+    }
+    this.phoneDigits = options.phoneNumber ?? '';
+    this.phoneController.text = this.phoneDigits;
+  }
+
+  /** The field reported a value. */
+  onPhoneChanged = (value: PhoneReport): void => {
+    this.areaCode = value.countryCode;
+    this.phoneDigits = this.phoneController.text.replace(/ /g, '');
+    this.setState(() => undefined);
+    this.hooks.afterChanged?.();
+  };
+
+  /** The field reported a validation result. */
+  onPhoneValidated = (valid: boolean): void => {
+    this.setState(() => {
+      this.phoneValid = valid;
+    });
+    this.hooks.afterValidity?.();
+  };
+
+  /** The clear mark of the field. */
+  clearPhone = (): void => {
+    this.phoneController.text = '';
+    this.setState(() => {
+      this.phoneDigits = '';
+      this.phoneValid = false;
+    });
+    this.hooks.afterValidity?.();
+  };
+}

@@ -1,0 +1,73 @@
+// The splash screen: a full-screen launch photo that the service picks for this screen size, shown for
+// four seconds; then the tab shell on the home tab replaces the whole page stack.
+import { useEffect, useState } from 'react';
+import { usePageContext } from './routers/page_router/page_context';
+import { Navigator, type PageContext } from './routers/page_router/navigator';
+import { CustomRoute } from './routers/custome_router';
+import { Routes } from './routers/routes';
+import { pages, preloadAllPages } from './routers/page_loaders';
+import { requestGet, type ServiceReply } from './utils/common/request_template';
+import { ConstantsNames } from './utils/common/service_names';
+import { showToastText } from './utils/common/overlay_state';
+import { ScreenUtil } from './utils/screen_util';
+
+export const SPLASH_MS = 4000;
+export const LAUNCH_PHOTO_FAILED = '开屏图片获取失败';
+
+/** A logical size as the shortest decimal text that reads back the same, a whole number with ".0". */
+export function sizeText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** The launch photo's reply on success, otherwise null (the reply's message or the client's toast shows). */
+export function requestImage(): Promise<ServiceReply | null> {
+  return requestGet(
+    ConstantsNames.methodOpenImage,
+    { width: sizeText(ScreenUtil.screenWidth), height: sizeText(ScreenUtil.screenHeight) },
+    { loading: false, closeLoading: true, onFailure: 'empty' },
+  ).catch(() => null);
+}
+
+/** The hand-over: the tab shell on tab 0 and nothing beneath it. Does nothing once the splash is gone. */
+export function navigationPage(context: PageContext): void {
+  const shell = new CustomRoute(<pages.bottomNavigation.Component initPage={0} />);
+  void Navigator.pushAndRemoveUntil(context, shell, (route) => route.name === Routes.index);
+}
+
+export function SplashScreen() {
+  const context = usePageContext();
+  const [imageUrl, setImageUrl] = useState('');
+  const [photoFailed, setPhotoFailed] = useState(false);
+
+  useEffect(() => {
+    // startTime: the hand-over timer starts with the screen, not with the photo. Never cancelled here:
+    // once the splash has left the stack its context navigates no more.
+    setTimeout(() => navigationPage(context), SPLASH_MS);
+    // assignImage
+    void requestImage().then((reply) => {
+      if (!reply) {
+        showToastText(LAUNCH_PHOTO_FAILED);
+        return;
+      }
+      const data = reply.data as { img_url?: unknown } | null | undefined;
+      if (data && typeof data.img_url === 'string') setImageUrl(data.img_url);
+    });
+    // The tab shell and every page load while the splash shows.
+    void preloadAllPages();
+    requestAnimationFrame(() => setTimeout(() => performance.mark('splash-first-paint'), 0));
+  }, [context]);
+
+  return (
+    <div className="ion-page splash-screen" data-page="SplashScreen">
+      {imageUrl && !photoFailed ? (
+        <img
+          className="splash-photo"
+          src={imageUrl}
+          alt=""
+          onError={() => setPhotoFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+// The in-app web page: a title bar of the app's own over an outside web page (legal pages, guides,
+// customer-service chat, payment-gateway pages). With a non-empty `tohome` the bar offers
+// "已完成付款" eight seconds after the page was made; it goes home.
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { FluroConvertUtils } from '../utils/fluro_convert_util';
+import { usePageContext } from '../routers/page_router/page_context';
+import { NavigatorUtil } from '../routers/NavigatorUtil';
+import { safeWebAddress, webFrameSandbox } from './widget/web_address';
+
+export const DONE_DELAY_MS = 8000;
+export const DONE_TEXT = '已完成付款     ';
+
+export interface OpenWebViewPageProps {
+  /** Encoded with FluroConvertUtils.fluroCnParamsEncode. */
+  title?: string;
+  /** Encoded with FluroConvertUtils.fluroCnParamsEncode. */
+  url?: string;
+  /** Plain; non-empty offers the done action. */
+  tohome?: string;
+}
+
+function decode(text: string | undefined): string {
+  try {
+    return FluroConvertUtils.fluroCnParamsDecode(text ?? '');
+  } catch {
+    return '';
+  }
+}
+
+export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
+  const context = usePageContext();
+  const decodedTitle = useMemo(() => decode(title), [title]);
+  const address = useMemo(() => safeWebAddress(decode(url)), [url]);
+  const [doneHidden, setDoneHidden] = useState(true);
+  const native = Capacitor.isNativePlatform();
+
+  // Counted from the moment the page is made, not from the end of loading; leaving cancels it.
+  useEffect(() => {
+    const timer = setTimeout(() => setDoneHidden(false), DONE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // On a device an outside page never runs inside the app's own web view (it would reach the native
+  // bridge): it opens in the system's browser view instead.
+  useEffect(() => {
+    if (native && address) window.open(address, '_blank', 'noopener');
+  }, [native, address]);
+
+  const showDone = !!tohome;
+  return (
+    <IonPage data-page="openWebViewPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#fff', '--color': '#000' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="返回"
+              data-testid="webview-back"
+              onClick={() => NavigatorUtil.goBack(context)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={Capacitor.getPlatform() === 'android' ? arrowBack : chevronBack}
+                style={{ color: '#000' }}
+              />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center', color: '#000' }}>{decodedTitle}</IonTitle>
+          <IonButtons slot="end">
+            {showDone && !doneHidden ? (
+              <IonButton
+                data-testid="webview-done"
+                style={{ fontWeight: 'bold', color: '#000', whiteSpace: 'pre' }}
+                onClick={() => NavigatorUtil.goHomePage(context)}
+              >
+                {DONE_TEXT}
+              </IonButton>
+            ) : null}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {!address ? (
+          <div style={{ padding: 24, textAlign: 'center', color: '#757575' }} data-testid="webview-refused">
+            无法打开此页面
+          </div>
+        ) : native ? (
+          <div style={{ padding: 24, textAlign: 'center', color: '#757575' }}>页面已在浏览器中打开</div>
+        ) : (
+          <iframe
+            title={decodedTitle || 'web'}
+            src={address}
+            data-testid="webview-frame"
+            sandbox={webFrameSandbox(address, window.location.origin)}
+            allow="fullscreen"
+            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// Minifying drops component names; tools and browser tests read this one.
+OpenWebViewPage.displayName = 'openWebViewPage';
+export const openWebViewPage = OpenWebViewPage;
+
+/** Pushes the web page without a transition; title and address come encoded, `tohome` plain. */
+export { pushWebViewPage } from './widget/web_view_route';

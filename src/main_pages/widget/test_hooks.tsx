@@ -1,0 +1,55 @@
+// Development and test builds only: lets a developer or a browser test open the shared overlays and
+// pickers without a page that uses them. Store builds never install it.
+import { ConstantsUi } from '../../utils/common/constants/ui';
+import { getOverlaySnapshot, toastHistory } from '../../utils/common/overlay_state';
+import { EasyDialog } from '../../utils/myDialog';
+import { showDatePicker, showListPicker } from './pickers';
+import { du } from './design_units';
+
+export interface OverlayTestHooks {
+  showToast(text: string): void;
+  showLoading(): void;
+  closeAllLoading(): void;
+  showAlert(message: string): void;
+  openWebView(title: string, url: string): void;
+  /** Opens a card dialog with one "确定" button that closes it with "ok"; the last result is kept. */
+  easyDialog(options: { closeButton?: boolean; centered?: boolean; height?: number }): void;
+  listPicker(title: string, pickerData: string): void;
+  datePicker(title: string, minYear: number, maxYear: number): void;
+  /** Results of the dialogs and pickers opened here, oldest first ("undefined" when closed without one). */
+  readonly results: string[];
+  readonly toasts: readonly string[];
+  loadingCount(): number;
+}
+
+export function installOverlayTestHooks(): void {
+  const results: string[] = [];
+  const keep = (value: unknown) => results.push(value === undefined ? 'undefined' : JSON.stringify(value));
+  const hooks: OverlayTestHooks = {
+    showToast: (text) => ConstantsUi.showToast(text),
+    showLoading: () => ConstantsUi.showLoading(),
+    closeAllLoading: () => ConstantsUi.closeAllLoading(),
+    showAlert: (message) => ConstantsUi.showAlert(null, message),
+    openWebView: (title, url) => ConstantsUi.openWebView(null, title, url),
+    easyDialog: ({ closeButton = false, centered = true, height = 300 }) => {
+      const dialog = new EasyDialog<string>();
+      dialog.width = du(620);
+      dialog.height = du(height);
+      dialog.closeButton = closeButton;
+      dialog.centered = centered;
+      dialog.contentList = [
+        <div key="text">确认删除收款人？</div>,
+        <button key="ok" type="button" data-testid="test-dialog-ok" onClick={() => dialog.close('ok')}>
+          确定
+        </button>,
+      ];
+      void dialog.show().then(keep);
+    },
+    listPicker: (title, pickerData) => void showListPicker({ title, pickerData }).then(keep),
+    datePicker: (title, minYear, maxYear) => void showDatePicker({ title, minYear, maxYear }).then(keep),
+    results,
+    toasts: toastHistory,
+    loadingCount: () => getOverlaySnapshot().loadings.length,
+  };
+  (window as unknown as { __overlay: OverlayTestHooks }).__overlay = hooks;
+}

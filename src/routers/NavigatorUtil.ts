@@ -1,0 +1,22 @@
+import { Application } from './application';
+import { Routes } from './routes';
+
+export class NavigatorUtil {
+  /** The tab shell on `initPage` becomes the only page. Not awaited. */
+  static goHomePage(context: unknown, initPage = 0): void {
+    void Application.router.navigateTo(context, `${Routes.index}?initPage=${initPage}`, {
+      replace: true,
+      clearStack: true,
+    });
+  }
+
+  /** Pops the top page; the opener's navigation completes with no value. */
+  static goBack(context: unknown): void {
+    Application.router.pop(context);
+  }
+
+  /** Pops the top page handing `result` to the opener's navigation. */
+  static goBackWithParams(context: unknown, result: unknown): void {
+    Application.router.pop(context, result);
+  }
+}

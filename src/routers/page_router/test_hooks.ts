@@ -1,0 +1,53 @@
+// Hooks for the browser tests and for a developer's console; installed in test and development builds
+// only (see main.tsx). They expose page names, never route targets or their values.
+import { Application } from '../application';
+import type { NavigateOptions } from './router';
+import type { NavigatorState } from './navigator';
+
+export interface RouterTestHooks {
+  open(target: string, options?: NavigateOptions): number;
+  result(id: number): Promise<unknown>;
+  back(): void;
+  topProps(): unknown;
+  popWith(result?: unknown): boolean;
+  depth(): number;
+  pageNames(): string[];
+  exitRequests(): number;
+}
+
+declare global {
+  interface Window {
+    __router?: RouterTestHooks;
+  }
+}
+
+function pageName(widget: { type: unknown }): string {
+  const type = widget.type as { name?: string; displayName?: string } | string;
+  if (typeof type === 'string') return type;
+  return type.displayName ?? type.name ?? '?';
+}
+
+export function installTestHooks(navigator: NavigatorState): void {
+  const results = new Map<number, Promise<unknown>>();
+  let next = 1;
+  window.__router = {
+    open(target, options) {
+      const id = next++;
+      const top = navigator.open().at(-1);
+      results.set(id, Application.router.navigateTo(top?.context ?? navigator.rootContext, target, options));
+      return id;
+    },
+    result: (id) => results.get(id) ?? Promise.resolve(undefined),
+    // Not awaited: a guard may wait on a dialog that the test answers next.
+    back: () => void navigator.handleBackKey(),
+    // What the route handler handed the top page (values as the router delivered them).
+    topProps: () => navigator.open().at(-1)?.route.widget.props,
+    popWith(result) {
+      const top = navigator.open().at(-1);
+      return top ? Application.router.pop(top.context, result) : false;
+    },
+    depth: () => navigator.open().length,
+    pageNames: () => navigator.open().map((entry) => pageName(entry.route.widget)),
+    exitRequests: () => navigator.exitRequests,
+  };
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { HIDDEN, redactBody, redactUrl, redactValue } from './request_log';
+
+const SECRETS = {
+  password: 'Pw-123456',
+  oldpassword: 'Old-654321',
+  sms: { val: '987001', key: 'sms-key-1' },
+  register_key: 'reg-key-1',
+  uni_key: 'uni-key-1',
+  secret_key: 'sk-secret',
+  token_number: '4111111111111111',
+  token_expiry_month: '12',
+  token_expiry_year: '29',
+  token_cvv: '737',
+};
+
+function secretTexts(): string[] {
+  return [
+    'Pw-123456',
+    'Old-654321',
+    '987001',
+    'sms-key-1',
+    'reg-key-1',
+    'uni-key-1',
+    'sk-secret',
+    '4111111111111111',
+    '737',
+  ];
+}
+
+describe('request log redaction', () => {
+  it('leaves out every listed value at any depth and keeps the rest', () => {
+    const envelope = {
+      method: 'Remit-ChangePhone',
+      phone: '612345678',
+      data: {
+        uid: 7,
+        captcha: { val: 'AB12', key: 'cap-key' },
+        reply: { data: { user_info: [{ ...SECRETS }] } },
+      },
+      ...SECRETS,
+    };
+    const text = redactBody(JSON.stringify(envelope));
+    for (const secret of [...secretTexts(), 'AB12']) expect(text).not.toContain(secret);
+    const parsed = JSON.parse(text) as typeof envelope;
+    expect(parsed.phone).toBe('612345678');
+    expect(parsed.data.uid).toBe(7);
+    expect(parsed.data.captcha).toEqual({ val: HIDDEN, key: 'cap-key' });
+    expect(parsed.sms).toBe(HIDDEN);
+  });
+
+  it('treats keys without regard to case, and decoded replies alike', () => {
+    expect(redactValue({ Password: 'x', SECRET_KEY: 'y', list: [{ token_cvv: '1' }] })).toEqual({
+      Password: HIDDEN,
+      SECRET_KEY: HIDDEN,
+      list: [{ token_cvv: HIDDEN }],
+    });
+  });
+
+  it('hides form fields, nested form parts and query values', () => {
+    const form = new FormData();
+    form.append('method', 'Remit-ChangeAvatar');
+    form.append('password', 'Pw-123456');
+    form.append('data[val]', '654321');
+    form.append('data', new Blob(['x']), 'a.jpg');
+    const text = redactBody(form);
+    expect(text).toContain('method=Remit-ChangeAvatar');
+    expect(text).toContain('data=<file a.jpg, 1 bytes>');
+    expect(text).not.toContain('Pw-123456');
+    expect(text).not.toContain('654321');
+    expect(redactUrl('http://h/api/x?phone=1&password=Pw-1&sms=2')).toBe(
+      `http://h/api/x?phone=1&password=${encodeURIComponent(HIDDEN)}&sms=${encodeURIComponent(HIDDEN)}`,
+    );
+  });
+
+  it('never copies an unreadable JSON-looking text into the log', () => {
+    expect(redactBody('{"password":"Pw-1"')).not.toContain('Pw-1');
+  });
+});
