@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearLog, readLog, resetSandbox } from '../sandbox/control';
-import { topPage } from './helpers';
+import { pressBack, topPage } from './helpers';
 import { SEEDED, signIn } from './account_helpers';
 
 // Push messages through the web push stand-in (`window.__push`), in the production build.
@@ -78,6 +78,8 @@ test.describe('custom messages', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo')))
       .toBeNull();
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   });
 
   test('"GET_USER" refreshes the record of a signed-in user; signed out it calls nothing', async ({
@@ -106,6 +108,8 @@ test.describe('custom messages', () => {
     page,
   }) => {
     await openApp(page, { signedIn: true });
+    // Only passTime moves the clock from here on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await push(page, (p) =>
       p.deliverMessage({ kyc_status: 2, title: '认证结果', content: '您的身份认证已通过' }),
     );
@@ -117,9 +121,7 @@ test.describe('custom messages', () => {
     ]);
     expect(await push(page, (p) => p.tapLocalNotification())).toBe(true);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'BottomNavigationDemo']);
-    await expect(page.locator('ion-tab-button[aria-selected="true"], .tab-selected').last()).toContainText(
-      '我的',
-    );
+    await expect(topPage(page).getByRole('tab', { selected: true })).toContainText('我的');
   });
 });
 

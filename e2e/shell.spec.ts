@@ -112,6 +112,11 @@ test.describe('tab shell', () => {
     await tab(page, '首页').click();
     await expect.poll(writes).toEqual(['true']);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    // A second tap on home before the switch has drawn is a tap on the selected tab: nothing more.
+    await tab(page, '我的').click();
+    await tab(page, '首页').dblclick();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    expect(await writes()).toEqual(['true', 'true']);
     expect(await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).toEqual([]);
   });
 

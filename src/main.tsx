@@ -11,7 +11,7 @@ import { setupTheme } from './theme/theme';
 import { AppLogger, Application } from './routers/application';
 import { PageRouter } from './routers/page_router/router';
 import { Routes } from './routers/routes';
-import { navigatorKey, PageRoute } from './routers/page_router/navigator';
+import { navigatorKey, PageContext, PageRoute } from './routers/page_router/navigator';
 import { PageStackView } from './routers/page_router/page_stack_view';
 import { usePageContext } from './routers/page_router/page_context';
 import { installBackKey } from './routers/page_router/back_key';
@@ -75,9 +75,14 @@ MyHomePage.displayName = 'MyHomePage';
 
 function main(): void {
   setupTheme();
+  // Signing out first goes home (closing the caller's page), then opens the sign-in page: that second
+  // step falls back to the root navigator, since a closed page's context navigates nowhere. Going home
+  // keeps the caller's context, so a stale one (the holder's after the splash) still does nothing.
+  const live = (context: unknown): unknown =>
+    context instanceof PageContext && context.mounted ? context : navigatorKey.currentContext;
   setSessionNavigation({
     goHomePage: (context, initPage) => NavigatorUtil.goHomePage(context, initPage),
-    navigateTo: (context, target) => void Application.router.navigateTo(context, target),
+    navigateTo: (context, target) => void Application.router.navigateTo(live(context), target),
   });
   const navigator = navigatorKey.currentState;
   installBackKey(navigator);

@@ -1,7 +1,7 @@
 // Sign-in (by password or SMS code) and registration: one screen, three modes.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { pushWebViewPage } from '../main_pages/openWebView';
+import { pushWebViewPage } from '../main_pages/widget/web_view_route';
 import { getOrientationLock } from '../platform/screen_orientation';
 import { Application } from '../routers/application';
 import { NavigatorUtil } from '../routers/NavigatorUtil';

@@ -4,7 +4,7 @@ import { PlaceholderPage } from '../../routers/placeholder_page';
 export type CustomCameraPageProps = Record<string, never>;
 
 export function CustomCameraPage(_props: CustomCameraPageProps) {
-  return <PlaceholderPage name="customCameraPage" title="拍照" />;
+  return <PlaceholderPage name="CustomCameraPage" title="拍照" />;
 }
 
 export const customCameraPage = CustomCameraPage;
