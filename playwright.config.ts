@@ -14,8 +14,12 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-export const SANDBOX_URL = 'http://127.0.0.1:8788';
-export const APP_URL = 'http://127.0.0.1:4173';
+// Ports and bundle folder may be moved (scripts/e2e-private.sh) so that two runs can share a machine.
+const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '8788';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+export const SANDBOX_URL = `http://127.0.0.1:${sandboxPort}`;
+export const APP_URL = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -51,14 +55,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx sandbox/main.ts --port 8788',
+      command: `SANDBOX_ALLOW_ORIGIN=${APP_URL} npx tsx sandbox/main.ts --port ${sandboxPort}`,
       url: `${SANDBOX_URL}/__sandbox/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
       // The production bundle, built by `vite build --mode test` (points at the sandbox above).
-      command: 'npx vite preview --mode test --port 4173 --strictPort',
+      command: `npx vite preview --mode test --port ${appPort} --strictPort --outDir ${outDir}${outDir === 'dist' ? '' : ' --bypass-lock'}`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -13,7 +13,9 @@ import {
   signIn,
   startFlow,
   storedUser,
+  submitNewPassword,
   typePhone,
+  waitForTopPage,
 } from './account_helpers';
 import { pageNames, topPage } from './helpers';
 
@@ -25,8 +27,7 @@ test.describe('forgotten password', () => {
     const password = 'Reset5678';
     await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
     await topPage(page).getByTestId('forgot-password').click();
-    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('forgetPwdWidget');
-    await page.clock.runFor(400);
+    await waitForTopPage(page, 'forgetPwdWidget');
     const forget = topPage(page);
     await expect(forget.getByText('忘记密码', { exact: true })).toBeVisible();
     await expect(forget.getByTestId('forget-next')).toBeDisabled();
@@ -35,8 +36,7 @@ test.describe('forgotten password', () => {
     await forget.getByTestId('sms-code').fill(code);
     await forget.getByTestId('forget-next').click();
 
-    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setLoginPwdWidget');
-    await page.clock.runFor(400);
+    await waitForTopPage(page, 'setLoginPwdWidget');
     const check = await lastBody('/api/User/verification');
     expect(JSON.stringify(check)).toBe(
       JSON.stringify({
@@ -47,9 +47,7 @@ test.describe('forgotten password', () => {
     );
     const reset = topPage(page);
     await expect(reset.getByText('重置登录密码', { exact: true })).toBeVisible();
-    await reset.getByTestId('new-password').fill(password);
-    await reset.getByTestId('confirm-password').fill(password);
-    await reset.getByTestId('set-password-submit').click();
+    await submitNewPassword(page, password);
     await expect(page.getByTestId('result-heading')).toHaveText('密码已重置');
     const body = await lastBody('/api/NoLogin/forgetpassword');
     expect(body).toMatchObject({ phone: who.phone, status: null });
@@ -82,14 +80,11 @@ test.describe('forgotten password', () => {
     await forget.getByTestId('sms-code').fill(code);
     await forget.getByTestId('forget-next').click();
 
-    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setLoginPwdWidget');
-    await page.clock.runFor(400);
+    await waitForTopPage(page, 'setLoginPwdWidget');
     const reset = topPage(page);
     await expect(reset.getByText('设置登录密码', { exact: true })).toBeVisible();
     await expect(reset.getByTestId('reset-phone')).toBeDisabled();
-    await reset.getByTestId('new-password').fill(password);
-    await reset.getByTestId('confirm-password').fill(password);
-    await reset.getByTestId('set-password-submit').click();
+    await submitNewPassword(page, password);
     await expect(page.getByTestId('result-heading')).toHaveText('密码已修改');
     expect(await pageNames(page)).toEqual(['resultPage']);
     const [signed] = await readLog(SANDBOX_URL, { method: 'Remit-ForgetPasswordLogin' });

@@ -19,11 +19,15 @@ export async function startFlow(page: Page): Promise<string[]> {
   return lines;
 }
 
+/** Waits until `name` is the top page and its slide-up transition has run. */
+export async function waitForTopPage(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe(name);
+  await page.clock.runFor(400);
+}
+
 export async function openPage(page: Page, target: string, name: string): Promise<void> {
   await openRoute(page, target);
-  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe(name);
-  // The slide-up transition.
-  await page.clock.runFor(400);
+  await waitForTopPage(page, name);
 }
 
 export async function typePhone(page: Page, digits: string): Promise<void> {
@@ -33,7 +37,7 @@ export async function typePhone(page: Page, digits: string): Promise<void> {
 }
 
 /** The characters of the last image code the sandbox drew (its SVG holds one <text> per character). */
-async function lastCaptchaAnswer(): Promise<string> {
+export async function lastCaptchaAnswer(): Promise<string> {
   const entries = await readLog(SANDBOX_URL, { path: '/api/User/captcha' });
   const reply = entries.at(-1)?.reply as { data?: { img?: string } } | undefined;
   const img = reply?.data?.img ?? '';
@@ -56,6 +60,14 @@ export async function sendSmsCode(
   const sms = await lastSms(SANDBOX_URL, who.phone, who.area);
   expect(sms).not.toBeNull();
   return sms!.code;
+}
+
+/** Fills the new password and its confirmation on the set-password page and submits them. */
+export async function submitNewPassword(page: Page, password: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByTestId('new-password').fill(password);
+  await top.getByTestId('confirm-password').fill(password);
+  await top.getByTestId('set-password-submit').click();
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

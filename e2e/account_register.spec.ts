@@ -9,6 +9,7 @@ import {
   sendSmsCode,
   startFlow,
   typePhone,
+  waitForTopPage,
 } from './account_helpers';
 import { pageNames, topPage } from './helpers';
 
@@ -32,8 +33,7 @@ test('register (+31) → set password → sign in → home', async ({ page }) =>
 
   await top.getByTestId('agree').click();
   await top.getByTestId('login_or_register').click();
-  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setLoginPwdWidget');
-  await page.clock.runFor(400);
+  await waitForTopPage(page, 'setLoginPwdWidget');
 
   const [register] = await readLog(SANDBOX_URL, { path: '/api/User/register' });
   const sent = JSON.parse(register!.body!) as Record<string, unknown>;

@@ -8,7 +8,9 @@ import {
   openPage,
   sendSmsCode,
   startFlow,
+  submitNewPassword,
   typePhone,
+  waitForTopPage,
 } from './account_helpers';
 import { pageNames, topPage } from './helpers';
 
@@ -29,8 +31,7 @@ test('register (+86) → remittance country → set password', async ({ page }) 
   await top.getByTestId('agree').click();
   await top.getByTestId('login_or_register').click();
 
-  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setTransferCountryWidget');
-  await page.clock.runFor(400);
+  await waitForTopPage(page, 'setTransferCountryWidget');
   const country = topPage(page);
   await expect(country.getByTestId('remit-country-next')).toBeDisabled();
   await country.getByTestId('remit-country').click();
@@ -42,12 +43,8 @@ test('register (+86) → remittance country → set password', async ({ page }) 
   await expect(country.getByText('EUR')).toBeVisible();
   await country.getByTestId('remit-country-next').click();
 
-  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('setLoginPwdWidget');
-  await page.clock.runFor(400);
-  const pwd = topPage(page);
-  await pwd.getByTestId('new-password').fill(password);
-  await pwd.getByTestId('confirm-password').fill(password);
-  await pwd.getByTestId('set-password-submit').click();
+  await waitForTopPage(page, 'setLoginPwdWidget');
+  await submitNewPassword(page, password);
   await expect(page.getByTestId('toast')).toHaveText('设置密码成功，请登录');
   await expect.poll(() => pageNames(page)).toEqual(['loginRegistered']);
 

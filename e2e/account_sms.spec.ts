@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lastSms, readLog, resetSandbox } from '../sandbox/control';
-import { openApp, openRoute, passTime, SANDBOX_URL, topPage } from './helpers';
+import { lastCaptchaAnswer, SANDBOX_URL } from './account_helpers';
+import { openApp, openRoute, passTime, topPage } from './helpers';
 
 // The phone-number field, the country sheet, the image-code dialog and the SMS code with its re-send
 // countdown, on the forgotten-password page (anonymous mode: every SMS code needs an image code).
 
 const PHONE = '612345678'; // a seeded customer, +31
-
-/** The characters of the last image code the sandbox drew (its SVG carries one glyph per <text>). */
-async function lastImageCode(): Promise<string> {
-  const log = await readLog(SANDBOX_URL, { path: '/api/User/captcha' });
-  const reply = log.at(-1)?.reply as { data?: { img?: string } } | undefined;
-  const img = reply?.data?.img ?? '';
-  const svg = Buffer.from(img.slice(img.indexOf(',') + 1), 'base64').toString('utf8');
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('');
-}
 
 async function sendSmsBodies(): Promise<Record<string, unknown>[]> {
   const log = await readLog(SANDBOX_URL, { path: '/api/User/sendsms' });
@@ -92,7 +84,7 @@ test('send code: empty number, then a wrong image code, then the right one and t
   await page.screenshot({ path: 'test-results/account-image-code-wrong.png' });
 
   // The right code: sent, dialog closed, countdown from 59 s.
-  const code = await lastImageCode();
+  const code = await lastCaptchaAnswer();
   expect(code).toMatch(/^[A-Z0-9]{4}$/);
   await dialog.getByTestId('image-code-input').fill(code.toLowerCase());
   await dialog.getByTestId('image-code-ok').click();

@@ -22,7 +22,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const SANDBOX_URL = 'http://127.0.0.1:8788';
+export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '8788'}`;
 export const SPLASH_MS = 4000;
 
 interface RouterHooks {

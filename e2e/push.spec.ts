@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearLog, readLog, resetSandbox } from '../sandbox/control';
-import { pressBack, topPage } from './helpers';
+import { pressBack, SANDBOX_URL, topPage } from './helpers';
 import { SEEDED, signIn } from './account_helpers';
 
 // Push messages through the web push stand-in (`window.__push`), in the production build.
 
-const SANDBOX = 'http://127.0.0.1:8788';
+const SANDBOX = SANDBOX_URL;
 const USER = { id: 10001, phone: '612345678', int_area_code: '+31', username: '张伟', ee_status: 1 };
 
 interface PushDriver {

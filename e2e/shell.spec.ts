@@ -10,6 +10,7 @@ import {
   topPage,
   topProps,
 } from './helpers';
+import { SEEDED, signIn } from './account_helpers';
 
 // Start-up, the tab shell and the page router, in the production build against the sandbox.
 
@@ -114,10 +115,36 @@ test.describe('tab shell', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     // A second tap on home before the switch has drawn is a tap on the selected tab: nothing more.
     await tab(page, '我的').click();
-    await tab(page, '首页').dblclick();
+    // Two taps in one task: the second lands while the flag is still being stored.
+    await tab(page, '首页').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     expect(await writes()).toEqual(['true', 'true']);
     expect(await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).toEqual([]);
+  });
+
+  test('signed in, a change back to home refreshes the stored user record and sets "needUpdate"', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, SEEDED, SEEDED.password);
+    await clearLog(SANDBOX_URL);
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.needUpdate'));
+    await tab(page, '收款人').click();
+    await tab(page, '首页').click();
+    await expect
+      .poll(async () =>
+        (await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).map((e) => e.status),
+      )
+      .toEqual([200]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.needUpdate')))
+      .toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.execGetQueryPushes'))).toBe(
+      'true',
+    );
   });
 
   test('the back key asks "确认退出？" on every tab; only "退出" leaves the app', async ({ page }) => {
@@ -235,46 +262,82 @@ test.describe('page router', () => {
     expect(lines.join('\n')).not.toContain('s3cret');
   });
 
-  test('every route path opens its page', async ({ page }) => {
+  test('every route path opens its page with the values of its own keys', async ({ page }) => {
     await openApp(page);
-    const rows: [string, string][] = [
-      ['/login_registered?isLogin=true', 'loginRegistered'],
+    const pm = encode('{"name":"张"}');
+    const cc = encode('+86');
+    // Every key of each row, plus a key of no row ("zz"), which no page receives.
+    const rows: [string, string, Record<string, unknown>][] = [
       [
-        `/set_transfer_country?dialCode=${encode('+86')}&phoneNumber=1&urlKey=null`,
-        'setTransferCountryWidget',
+        `/login_registered?isLogin=true&initialCountry=${cc}&phoneNumber=612&password=a%2Bb&zz=1`,
+        'loginRegistered',
+        { isLogin: true, initialCountry: cc, phoneNumber: '612', password: 'a+b' },
       ],
-      ['/set_password?isResetPwd=true&isLogined=false', 'setLoginPwdWidget'],
-      ['/forget_password', 'forgetPwdWidget'],
-      ['/change_password', 'changePwdWidget'],
-      ['/index?initPage=1', 'BottomNavigationDemo'],
-      [`/select_payee?payeeModel=${encode('{}')}`, 'selectPayeePage'],
-      [`/transfer_remark?payeeModel=${encode('{}')}`, 'transferRemarkPage'],
-      [`/select_pay_method?payeeModel=${encode('{}')}`, 'selectPayMethodPage'],
-      [`/bank_transfer?payeeModel=${encode('{}')}`, 'bankTransferPage'],
-      [`/add_credit_card?payeeModel=${encode('{}')}`, 'creidCardPage'],
-      ['/transfer_detail?transId=1', 'transferDetailPage'],
-      ['/add_edit_payee?type=0&payeeModel=', 'addOrEditPayeePage'],
-      ['/add_edit_alipay_payee?type=0&payeeModel=', 'addOrEditAlipayPayeePage'],
-      ['/payee_type', 'payeeTypePage'],
-      ['/support_bank_list', 'supportBankListPage'],
-      ['/my_wallet', 'myWalletPage'],
-      ['/recharge', 'rechargePage'],
-      ['/transfer', 'transferPage'],
-      ['/takeMoney', 'takeMoneyPage'],
-      ['/credentialsType', 'credentialsTypePage'],
-      ['/postIDCard?type=3', 'postIDCardPage'],
-      ['/personalInfo', 'personalInfoPage'],
-      ['/setting', 'settingPage'],
-      [`/result_page?title=${encode('成功')}&subTitle=${encode('好')}&transId=1`, 'resultPage'],
-      ['/change_phone', 'changePhoneWidget'],
-      ['/aboutUs', 'aboutUsPage'],
-      [`/open_webview?title=${encode('帮助')}&url=${encode('https://example.com/')}`, 'openWebViewPage'],
-      ['/openCamera', 'CustomCameraPage'],
+      [
+        `/set_transfer_country?dialCode=${cc}&phoneNumber=1&urlKey=null&zz=1`,
+        'setTransferCountryWidget',
+        { dialCode: cc, phoneNumber: '1', urlKey: 'null' },
+      ],
+      [
+        `/set_password?isResetPwd=true&isLogined=false&dialCode=${cc}&phoneNumber=2&urlKey=[49]&transferCountry=[70]`,
+        'setLoginPwdWidget',
+        {
+          isResetPwd: true,
+          isLogined: false,
+          dialCode: cc,
+          phoneNumber: '2',
+          urlKey: '[49]',
+          transferCountry: '[70]',
+        },
+      ],
+      [
+        `/forget_password?initialCountry=${cc}&phoneNumber=3`,
+        'forgetPwdWidget',
+        { initialCountry: cc, phoneNumber: '3' },
+      ],
+      ['/change_password?zz=1', 'changePwdWidget', {}],
+      ['/index?initPage=1&zz=1', 'BottomNavigationDemo', { initPage: 1 }],
+      [`/select_payee?payeeModel=${pm}`, 'selectPayeePage', { payeeModel: pm }],
+      [`/transfer_remark?payeeModel=${pm}`, 'transferRemarkPage', { payeeModel: pm }],
+      [`/select_pay_method?payeeModel=${pm}`, 'selectPayMethodPage', { payeeModel: pm }],
+      [`/bank_transfer?payeeModel=${pm}`, 'bankTransferPage', { payeeModel: pm }],
+      [`/add_credit_card?payeeModel=${pm}`, 'creidCardPage', { payeeModel: pm }],
+      ['/transfer_detail?transId=1&goHome=0', 'transferDetailPage', { transId: '1', goHome: '0' }],
+      [`/add_edit_payee?type=1&payeeModel=${pm}`, 'addOrEditPayeePage', { type: 1, payeeModel: pm }],
+      [
+        `/add_edit_alipay_payee?type=1&payeeModel=${pm}`,
+        'addOrEditAlipayPayeePage',
+        { type: 1, payeeModel: pm },
+      ],
+      ['/payee_type?zz=1', 'payeeTypePage', {}],
+      ['/support_bank_list?zz=1', 'supportBankListPage', {}],
+      ['/my_wallet?zz=1', 'myWalletPage', {}],
+      ['/recharge?zz=1', 'rechargePage', {}],
+      ['/transfer?zz=1', 'transferPage', {}],
+      ['/takeMoney?zz=1', 'takeMoneyPage', {}],
+      ['/credentialsType?zz=1', 'credentialsTypePage', {}],
+      ['/postIDCard?type=3&zz=1', 'postIDCardPage', { type: 3 }],
+      ['/personalInfo?zz=1', 'personalInfoPage', {}],
+      ['/setting?zz=1', 'settingPage', {}],
+      [
+        `/result_page?type=resetpwd&title=${encode('成功')}&subTitle=${encode('好')}&amount=[49]&transId=1`,
+        'resultPage',
+        { type: 'resetpwd', title: encode('成功'), subTitle: encode('好'), amount: '[49]', transId: '1' },
+      ],
+      ['/change_phone?zz=1', 'changePhoneWidget', {}],
+      ['/aboutUs?zz=1', 'aboutUsPage', {}],
+      [
+        `/open_webview?title=${encode('帮助')}&url=${encode('https://example.com/')}&gohome=1`,
+        'openWebViewPage',
+        { title: encode('帮助'), url: encode('https://example.com/'), tohome: '1' },
+      ],
+      ['/openCamera?zz=1', 'CustomCameraPage', {}],
     ];
     expect(rows).toHaveLength(29);
-    for (const [target, name] of rows) {
+    for (const [target, name, props] of rows) {
       await openRoute(page, target);
       await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', name]);
+      expect(await topProps(page), target).toStrictEqual(props);
       await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
       await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     }

@@ -49,6 +49,11 @@ export const ALLOWED_ORIGINS = new Set([
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
+  // A private browser-test run on other ports (scripts/e2e-private.sh) names its app origin here.
+  ...(process.env.SANDBOX_ALLOW_ORIGIN ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== ''),
 ]);
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);

@@ -1,6 +1,6 @@
 // Account access: registration, sign-in by password or SMS code, first password, reset, the
 // signed-in reset, the login-password check, the change of password and of phone number.
-import type { Customer } from '../fixture';
+import { blankCustomer, type Customer } from '../fixture';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
 
@@ -37,39 +37,27 @@ function checkDevice(device: JsonValue | undefined): Reply | null {
   return null;
 }
 
-function weak(password: string): Reply | null {
-  return PASSWORD_RULE.test(password)
-    ? null
-    : fail(AccountCodes.weakPassword, '密码必须由8-12位数字和字母组合');
+/** Takes `password` as the customer's login password when it meets the rule, else the refusal. */
+function storePassword(customer: Customer, password: string): Reply | null {
+  if (!PASSWORD_RULE.test(password)) return fail(AccountCodes.weakPassword, '密码必须由8-12位数字和字母组合');
+  customer.login_password = password;
+  return null;
 }
 
-function blankCustomer(ctx: HandlerContext, area: string, phone: string): Customer {
+function newCustomer(ctx: HandlerContext, area: string, phone: string): Customer {
   return {
+    ...blankCustomer,
     id: ctx.state.newId(),
     int_area_code: area,
     phone,
     login_password: '',
     secret_key: '',
     username: '',
-    email: '',
-    avatar: '',
-    login_at: 0,
     ee_status: 0,
-    kyc_status: '',
-    kyc_status_b_info: '',
     register_country: '',
     remit_country: '',
     currency: 'EUR',
     balance: '0.00',
-    payment_method: '',
-    account_name: '',
-    card_number: '',
-    account_number: '',
-    sort_code: '',
-    bank_name: '',
-    bank_code: '',
-    account_tips: '',
-    registration_id: '',
   };
 }
 
@@ -96,7 +84,7 @@ export function registerAccount(registry: Registry): void {
         return fail(AccountCodes.alreadyRegistered, '该手机号码已注册，请直接登录');
       const refusal = ctx.state.checkSms(who.area, who.phone, ctx.fields.sms);
       if (refusal) return refusal;
-      const customer = existing ?? blankCustomer(ctx, who.area, who.phone);
+      const customer = existing ?? newCustomer(ctx, who.area, who.phone);
       if (!existing) ctx.state.data.customers.push(customer);
       customer.registration_id = text(ctx.fields.registration_id);
       return ok({ register_key: ctx.state.issueKey('register_key', customer) }, '注册成功');
@@ -149,10 +137,8 @@ export function registerAccount(registry: Registry): void {
       } else if (ctx.fields.status !== 1 || customer.login_password) {
         return fail(AccountCodes.passwordAlreadySet, '该账号已设置登录密码，请直接登录');
       }
-      const password = text(ctx.fields.password);
-      const isWeak = weak(password);
-      if (isWeak) return isWeak;
-      customer.login_password = password;
+      const refused = storePassword(customer, text(ctx.fields.password));
+      if (refused) return refused;
       const country = ctx.fields.remit_country;
       if (typeof country === 'string' && country) customer.remit_country = country;
       return ok({}, '设置成功');
@@ -171,10 +157,8 @@ export function registerAccount(registry: Registry): void {
       }
       const customer = ctx.state.findCustomer(who.area, who.phone);
       if (!customer) return fail(Codes.phoneNotRegistered);
-      const password = text(ctx.fields.password);
-      const isWeak = weak(password);
-      if (isWeak) return isWeak;
-      customer.login_password = password;
+      const refused = storePassword(customer, text(ctx.fields.password));
+      if (refused) return refused;
       return ok({}, '重置成功');
     },
     { http: 'POST' },
@@ -183,10 +167,8 @@ export function registerAccount(registry: Registry): void {
   registerMethod('Remit-ForgetPasswordLogin', (ctx) => {
     const customer = ctx.customer;
     if (!customer) return fail(Codes.unknownCustomer);
-    const password = text(ctx.fields.password);
-    const isWeak = weak(password);
-    if (isWeak) return isWeak;
-    customer.login_password = password;
+    const refused = storePassword(customer, text(ctx.fields.password));
+    if (refused) return refused;
     return ok({}, '修改成功');
   });
 
@@ -204,10 +186,8 @@ export function registerAccount(registry: Registry): void {
     if (!customer) return fail(Codes.unknownCustomer);
     if (text(ctx.fields.oldpassword) !== customer.login_password)
       return fail(Codes.wrongPassword, '当前密码错误');
-    const password = text(ctx.fields.password);
-    const isWeak = weak(password);
-    if (isWeak) return isWeak;
-    customer.login_password = password;
+    const refused = storePassword(customer, text(ctx.fields.password));
+    if (refused) return refused;
     return ok({}, '修改成功');
   });
 

@@ -1,10 +1,21 @@
-// Pieces the account pages draw alike: the white title bar and the password field with its eye.
-import { useEffect, useReducer, type ReactNode } from 'react';
+// Pieces the account pages draw alike: the white title bar, the password field with its eye, the
+// new-password pair, the phone-number row and the SMS-code row.
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Constants } from '../utils/common/Constants';
+import { RegexUtil } from '../utils/common/regex_util';
+import { PhoneField } from './widget/phone_field';
+import type { PhoneNumberState } from './widget/phone_number_state';
+import type { SmsNumber } from './widget/sms_code_state';
 import type { FocusNode } from './widget/text_controller';
-import { limitLength, PASSWORD_MAX_LENGTH } from './password_check';
+import {
+  checkNewPassword,
+  limitLength,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MISMATCH_TEXT,
+  PASSWORD_RULE_TEXT,
+} from './password_check';
 import './account_pages.css';
 
 export function AccountHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -68,6 +79,63 @@ export function PasswordInput(props: PasswordInputProps) {
   );
 }
 
+/**
+ * A new password and its confirmation, one eye for both. The submit button follows the field edited
+ * last (`edit` wraps a field's setter, also for a page's other fields).
+ */
+export function useNewPasswordPair() {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [submitDisabled, setSubmitDisabled] = useState(true);
+  const [mismatchShown, setMismatchShown] = useState(false);
+
+  const edit = (setter: (t: string) => void) => (text: string) => {
+    setter(text);
+    setSubmitDisabled(text === '');
+  };
+
+  /**
+   * True when the pair may be sent. A mismatch shows the red hint and nothing else; a matching pair
+   * hides it again and is then tested against the rule (a toast when it fails).
+   */
+  const accept = (): boolean => {
+    const check = checkNewPassword(password, confirmation, (t) => RegexUtil.isPassword(t));
+    if (check === 'mismatch') {
+      setMismatchShown(true);
+      return false;
+    }
+    setMismatchShown(false);
+    if (check === 'rule') {
+      Constants.showToast(PASSWORD_RULE_TEXT);
+      return false;
+    }
+    return true;
+  };
+
+  return {
+    password,
+    confirmation,
+    onPasswordChange: edit(setPassword),
+    onConfirmationChange: edit(setConfirmation),
+    edit,
+    visible,
+    toggleVisible: () => setVisible((v) => !v),
+    submitDisabled,
+    mismatchShown,
+    accept,
+  };
+}
+
+/** The red hint under the password pair when the two entries differ. */
+export function PasswordMismatchHint({ shown }: { shown: boolean }) {
+  return shown ? (
+    <p className="acct-mismatch" data-testid="mismatch">
+      {PASSWORD_MISMATCH_TEXT}
+    </p>
+  ) : null;
+}
+
 /** The brand-coloured full-width button of the account pages. */
 export function SubmitButton(props: {
   label: string;
@@ -102,6 +170,47 @@ export function blurOnTapOutside(e: { target: EventTarget }): void {
 }
 
 export const SMS_CODE_MAX_LENGTH = 6;
+
+/** The number an SMS code goes to, as the phone state holds it at the moment of the send. */
+export function smsNumberOf(phone: PhoneNumberState): SmsNumber {
+  return { areaCode: phone.areaCode, phoneDigits: phone.phoneDigits, phoneValid: phone.phoneValid };
+}
+
+export interface PhoneNumberFieldProps {
+  phone: PhoneNumberState;
+  /** Gets the focus on the keyboard's done action (the SMS-code field). */
+  next: FocusNode;
+  clearShown?: boolean;
+  disabled?: boolean;
+}
+
+/** The phone-number field run by the page's phone state. */
+export function PhoneNumberField({ phone, next, clearShown, disabled }: PhoneNumberFieldProps) {
+  return (
+    <PhoneField
+      initialNumber={phone.initialNumber}
+      countries={phone.allowedCountries}
+      controller={phone.phoneController}
+      focusNode={phone.phoneFocusNode}
+      onChanged={phone.onPhoneChanged}
+      onValidated={phone.onPhoneValidated}
+      onSubmitted={() => next.requestFocus()}
+      clearShown={clearShown}
+      onClear={phone.clearPhone}
+      disabled={disabled}
+      testId="phone"
+    />
+  );
+}
+
+/** The phone-number line, marked while its field has the focus. */
+export function PhoneRow(props: PhoneNumberFieldProps) {
+  return (
+    <div className={`acct-row${props.phone.phoneFocusNode.hasFocus ? ' focused' : ''}`}>
+      <PhoneNumberField {...props} />
+    </div>
+  );
+}
 
 /** Redraws whenever one of the focus handles gains or loses the focus. */
 export function useFocusFlags(...nodes: FocusNode[]): void {

@@ -7,11 +7,18 @@ import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { usePageContext } from '../routers/page_router/page_context';
 import { writeUserInfo, type UserRecord } from '../utils/common/user_store';
 import { Constants } from '../utils/common/Constants';
-import { PhoneField } from './widget/phone_field';
 import { usePhoneNumberState } from './widget/phone_hooks';
 import { PwdRightWidget, useSmsCode } from './widget/sms_code';
 import { FocusNode } from './widget/text_controller';
-import { AccountHeader, blurOnTapOutside, SmsCodeRow, SubmitButton, useFocusFlags } from './account_fields';
+import {
+  AccountHeader,
+  blurOnTapOutside,
+  PhoneRow,
+  SmsCodeRow,
+  smsNumberOf,
+  SubmitButton,
+  useFocusFlags,
+} from './account_fields';
 import { resultTarget } from './account_targets';
 import { changePhone } from './login_requests';
 import { useSubmitGuard } from './submit_guard';
@@ -33,11 +40,7 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
   );
   // The new number is being bound to the account: `type` 0.
   const sms = useSmsCode({
-    number: () => ({
-      areaCode: phone.areaCode,
-      phoneDigits: phone.phoneDigits,
-      phoneValid: phone.phoneValid,
-    }),
+    number: () => smsNumberOf(phone),
     type: () => 0,
     smsFocusNode,
   });
@@ -96,19 +99,7 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
               </>
             )}
           </p>
-          <div className={`acct-row${phone.phoneFocusNode.hasFocus ? ' focused' : ''}`}>
-            <PhoneField
-              initialNumber={phone.initialNumber}
-              countries={phone.allowedCountries}
-              controller={phone.phoneController}
-              focusNode={phone.phoneFocusNode}
-              onChanged={phone.onPhoneChanged}
-              onValidated={phone.onPhoneValidated}
-              onSubmitted={() => smsFocusNode.requestFocus()}
-              onClear={phone.clearPhone}
-              testId="phone"
-            />
-          </div>
+          <PhoneRow phone={phone} next={smsFocusNode} />
           {step2 ? (
             <SmsCodeRow
               value={smsCode}

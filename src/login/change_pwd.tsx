@@ -7,14 +7,19 @@ import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { navigatorKey } from '../routers/page_router/navigator';
 import { usePageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
-import { RegexUtil } from '../utils/common/regex_util';
 import type { UserRecord } from '../utils/common/user_store';
 import { du } from '../main_pages/widget/design_units';
 import { EasyDialog } from '../utils/myDialog';
-import { AccountHeader, blurOnTapOutside, PasswordInput, SubmitButton } from './account_fields';
+import {
+  AccountHeader,
+  blurOnTapOutside,
+  PasswordInput,
+  PasswordMismatchHint,
+  SubmitButton,
+  useNewPasswordPair,
+} from './account_fields';
 import { forgetPasswordKnownPhoneTarget, ROUTE_CHANGE_PHONE } from './account_targets';
 import { checkPaymentPassword, updatePassword } from './login_requests';
-import { checkNewPassword, PASSWORD_MISMATCH_TEXT, PASSWORD_RULE_TEXT } from './password_check';
 import { useSubmitGuard } from './submit_guard';
 
 export type ChangePwdWidgetProps = Record<string, never>;
@@ -25,11 +30,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
   const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
   const [phoneText, setPhoneText] = useState('');
   const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [submitDisabled, setSubmitDisabled] = useState(true);
-  const [passwordsMatch, setPasswordsMatch] = useState(true);
+  const pair = useNewPasswordPair();
 
   useEffect(() => {
     let live = true;
@@ -43,23 +44,9 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
     };
   }, []);
 
-  const edit = (setter: (t: string) => void) => (text: string) => {
-    setter(text);
-    setSubmitDisabled(text === '');
-  };
-
   const toCheck = () =>
     guard(async () => {
-      const check = checkNewPassword(password, confirmation, (t) => RegexUtil.isPassword(t));
-      if (check === 'mismatch') {
-        setPasswordsMatch(false);
-        return;
-      }
-      setPasswordsMatch(true);
-      if (check === 'rule') {
-        Constants.showToast(PASSWORD_RULE_TEXT);
-        return;
-      }
+      if (!pair.accept()) return;
       try {
         const checked = await checkPaymentPassword(userInfo, current);
         if (!checked || !context.mounted) return;
@@ -68,7 +55,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
           return;
         }
         if (checked.code !== '200') return;
-        const updated = await updatePassword(userInfo, current, confirmation);
+        const updated = await updatePassword(userInfo, current, pair.confirmation);
         if (!updated || !context.mounted) return;
       } catch {
         // The client has shown its toast; the customer stays on this page, signed in.
@@ -124,7 +111,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
     label: string,
     hint: string,
     value: string,
-    setter: (t: string) => void,
+    onChange: (t: string) => void,
     onDone?: () => void,
   ) => (
     <PasswordInput
@@ -132,9 +119,9 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
       label={label}
       hint={hint}
       value={value}
-      onChange={edit(setter)}
-      visible={passwordVisible}
-      onToggleVisible={() => setPasswordVisible((v) => !v)}
+      onChange={onChange}
+      visible={pair.visible}
+      onToggleVisible={pair.toggleVisible}
       {...(onDone ? { onDone } : {})}
     />
   );
@@ -145,25 +132,21 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
       <IonContent className="acct-page">
         <div className="acct-body" onPointerDown={blurOnTapOutside}>
           <p className="acct-intro">为了保障安全，新密码必须由8-12位数字和字母组合。</p>
-          {field('current-password', '当前密码   ', '请输入当前密码', current, setCurrent)}
-          {field('new-password', '新密码    ', '请输入8-12位密码', password, setPassword)}
+          {field('current-password', '当前密码   ', '请输入当前密码', current, pair.edit(setCurrent))}
+          {field('new-password', '新密码    ', '请输入8-12位密码', pair.password, pair.onPasswordChange)}
           {field(
             'confirm-password',
             '确认密码   ',
             '请再次输入新密码',
-            confirmation,
-            setConfirmation,
+            pair.confirmation,
+            pair.onConfirmationChange,
             () => void toCheck(),
           )}
-          {passwordsMatch ? null : (
-            <p className="acct-mismatch" data-testid="mismatch">
-              {PASSWORD_MISMATCH_TEXT}
-            </p>
-          )}
+          <PasswordMismatchHint shown={pair.mismatchShown} />
           <SubmitButton
             testId="change-password-submit"
             label="完成"
-            disabled={submitDisabled}
+            disabled={pair.submitDisabled}
             onPress={() => void toCheck()}
           />
           <div className="acct-center">

@@ -5,11 +5,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Application } from '../routers/application';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { usePageContext } from '../routers/page_router/page_context';
-import { PhoneField } from './widget/phone_field';
 import { usePhoneNumberState } from './widget/phone_hooks';
 import { PwdRightWidget, useSmsCode } from './widget/sms_code';
 import { FocusNode } from './widget/text_controller';
-import { AccountHeader, blurOnTapOutside, SmsCodeRow, SubmitButton, useFocusFlags } from './account_fields';
+import {
+  AccountHeader,
+  blurOnTapOutside,
+  PhoneRow,
+  SmsCodeRow,
+  smsNumberOf,
+  SubmitButton,
+  useFocusFlags,
+} from './account_fields';
 import { resetPasswordTarget } from './account_targets';
 import { verifySmsCode } from './login_requests';
 import './account_pages.css';
@@ -40,11 +47,7 @@ export function ForgetPwdWidget({ initialCountry, phoneNumber }: ForgetPwdWidget
     },
   );
   const sms = useSmsCode({
-    number: () => ({
-      areaCode: phone.areaCode,
-      phoneDigits: phone.phoneDigits,
-      phoneValid: phone.phoneValid,
-    }),
+    number: () => smsNumberOf(phone),
     type: () => 1,
     isCaptchaValidators: () => (knownPhone ? 1 : 0),
     smsFocusNode,
@@ -72,21 +75,7 @@ export function ForgetPwdWidget({ initialCountry, phoneNumber }: ForgetPwdWidget
       <IonContent className="acct-page">
         <div className="acct-body" onPointerDown={blurOnTapOutside}>
           <p className="acct-heading">请输入您注册的手机号码</p>
-          <div className={`acct-row${phone.phoneFocusNode.hasFocus ? ' focused' : ''}`}>
-            <PhoneField
-              initialNumber={phone.initialNumber}
-              countries={phone.allowedCountries}
-              controller={phone.phoneController}
-              focusNode={phone.phoneFocusNode}
-              onChanged={phone.onPhoneChanged}
-              onValidated={phone.onPhoneValidated}
-              onSubmitted={() => smsFocusNode.requestFocus()}
-              onClear={phone.clearPhone}
-              clearShown={!knownPhone}
-              disabled={knownPhone}
-              testId="phone"
-            />
-          </div>
+          <PhoneRow phone={phone} next={smsFocusNode} clearShown={!knownPhone} disabled={knownPhone} />
           <SmsCodeRow
             value={smsCode}
             onChange={setSmsCode}

@@ -10,11 +10,16 @@ import { Constants } from '../utils/common/Constants';
 import { readStoreText, StoreKeys, writeUserInfo } from '../utils/common/user_store';
 import { FluroConvertUtils } from '../utils/fluro_convert_util';
 import { ScreenUtil } from '../utils/screen_util';
-import { PhoneField } from './widget/phone_field';
 import { usePhoneNumberState } from './widget/phone_hooks';
 import { PwdRightWidget, useSmsCode } from './widget/sms_code';
 import { FocusNode } from './widget/text_controller';
-import { AccountHeader, blurOnTapOutside } from './account_fields';
+import {
+  AccountHeader,
+  blurOnTapOutside,
+  PhoneNumberField,
+  smsNumberOf,
+  SubmitButton,
+} from './account_fields';
 import { firstPasswordTarget, ROUTE_FORGET_PASSWORD } from './account_targets';
 import { userLoginOrRegister } from './login_requests';
 import { limitLength } from './password_check';
@@ -84,11 +89,7 @@ export function LoginRegistered({
     },
   );
   const sms = useSmsCode({
-    number: () => ({
-      areaCode: phone.areaCode,
-      phoneDigits: phone.phoneDigits,
-      phoneValid: phone.phoneValid,
-    }),
+    number: () => smsNumberOf(phone),
     type: () => (loginModeRef.current ? 1 : 0),
     smsFocusNode,
   });
@@ -205,6 +206,16 @@ export function LoginRegistered({
   };
 
   const agreementColor = (normal: string) => (agreementWarning ? RED : normal);
+  const legalLink = (title: string, path: string) => (
+    <button
+      type="button"
+      className="acct-link"
+      style={{ color: agreementColor(LINK) }}
+      onClick={() => openLegal(title, path)}
+    >
+      {`《${title}》`}
+    </button>
+  );
 
   return (
     <IonPage className="acct-page" data-page="loginRegistered">
@@ -221,18 +232,7 @@ export function LoginRegistered({
             {loginMode ? 'Hi, 欢迎回来～' : '注册沛络棠迈帐号'}
           </h1>
           <div className="acct-row band">
-            <PhoneField
-              initialNumber={phone.initialNumber}
-              countries={phone.allowedCountries}
-              controller={phone.phoneController}
-              focusNode={phone.phoneFocusNode}
-              onChanged={phone.onPhoneChanged}
-              onValidated={phone.onPhoneValidated}
-              onSubmitted={() => smsFocusNode.requestFocus()}
-              clearShown={!phoneClearHidden}
-              onClear={phone.clearPhone}
-              testId="phone"
-            />
+            <PhoneNumberField phone={phone} next={smsFocusNode} clearShown={!phoneClearHidden} />
           </div>
           <div className="acct-row band">
             <input
@@ -284,35 +284,17 @@ export function LoginRegistered({
                 <span className={`login-box${agreed ? ' on' : ''}`} aria-checked={agreed} role="checkbox" />
                 <span style={{ color: agreementColor('#000') }}>我已阅读并同意</span>
               </button>
-              <button
-                type="button"
-                className="acct-link"
-                style={{ color: agreementColor(LINK) }}
-                onClick={() => openLegal('隐私保护条款', '/legal/privacy.html')}
-              >
-                《隐私保护条款》
-              </button>
+              {legalLink('隐私保护条款', '/legal/privacy.html')}
               <span style={{ color: agreementColor('#000') }}>以及</span>
-              <button
-                type="button"
-                className="acct-link"
-                style={{ color: agreementColor(LINK) }}
-                onClick={() => openLegal('用户使用协议', '/legal/agreement.html')}
-              >
-                《用户使用协议》
-              </button>
+              {legalLink('用户使用协议', '/legal/agreement.html')}
             </div>
           )}
-          <button
-            type="button"
-            className="acct-submit"
-            data-testid={submitDisabled ? 'login-or-register-disabled' : 'login_or_register'}
+          <SubmitButton
+            testId={submitDisabled ? 'login-or-register-disabled' : 'login_or_register'}
+            label={loginMode ? '登录' : '注册'}
             disabled={submitDisabled}
-            style={{ background: Constants.appE77C14, borderRadius: Constants.buttonCircularValue }}
-            onClick={() => void checkPhoneNum()}
-          >
-            {loginMode ? '登录' : '注册'}
-          </button>
+            onPress={() => void checkPhoneNum()}
+          />
           <div className="acct-center">
             {loginMode ? (
               <>

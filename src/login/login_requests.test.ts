@@ -6,6 +6,7 @@ import { MemorySecureKeyStore, setSecureKeyStore } from '../platform/secure_key_
 import { Constants } from '../utils/common/Constants';
 import { getOverlaySnapshot, resetOverlays, toastHistory } from '../utils/common/overlay_state';
 import { readUserInfo, writeUserInfo } from '../utils/common/user_store';
+import type { LoginFields } from './account_bodies';
 import {
   changePhone,
   checkPaymentPassword,
@@ -19,19 +20,38 @@ const SANDBOX = Constants.urlRemit;
 const SEEDED = { area: '+31', phone: '612345678', password: 'Test1234' };
 const facts = new FakeDeviceFacts({ os: 'ios', model: 'iPhone15,2', appVersion: '1.0.0' });
 
+/** Password entry of the seeded customer. */
+const seededSignIn: LoginFields = {
+  areaCode: SEEDED.area,
+  phoneDigits: SEEDED.phone,
+  password: SEEDED.password,
+  registrationId: '',
+  verifyKey: null,
+  pwdMode: true,
+};
+
+/** Code entry with an SMS code the sandbox issued. */
+function bySmsCode(
+  areaCode: string,
+  phoneDigits: string,
+  sms: { code: string; sms_key: string },
+): LoginFields {
+  return {
+    areaCode,
+    phoneDigits,
+    password: sms.code,
+    registrationId: '',
+    verifyKey: sms.sms_key,
+    pwdMode: false,
+  };
+}
+
 async function bodies(filter: { path?: string; method?: string }): Promise<Record<string, unknown>[]> {
   return (await readLog(SANDBOX, filter)).map((e) => JSON.parse(e.body ?? '{}') as Record<string, unknown>);
 }
 
 async function signInSeeded() {
-  const reply = await userLoginOrRegister(true, {
-    areaCode: SEEDED.area,
-    phoneDigits: SEEDED.phone,
-    password: SEEDED.password,
-    registrationId: 'rid-1',
-    verifyKey: null,
-    pwdMode: true,
-  });
+  const reply = await userLoginOrRegister(true, { ...seededSignIn, registrationId: 'rid-1' });
   await writeUserInfo(reply!.data.user_info!);
   return (await readUserInfo())!;
 }
@@ -48,12 +68,9 @@ beforeEach(async () => {
 describe('sign-in and registration requests', () => {
   it('a password sign-in sends the fields in order without sms and gets the record with its keys', async () => {
     const reply = await userLoginOrRegister(true, {
-      areaCode: '+31',
-      phoneDigits: '612345678',
-      password: 'Test1234',
+      ...seededSignIn,
       registrationId: 'rid-1',
       verifyKey: 'ignored',
-      pwdMode: true,
     });
     const [sent] = await readLog(SANDBOX, { path: Constants.methodLogin });
     expect(sent!.body).toBe(
@@ -68,14 +85,7 @@ describe('sign-in and registration requests', () => {
 
   it('an SMS registration sends the code twice and gets a register_key', async () => {
     const sms = await issueSms(SANDBOX, { phone: '612000111', int_area_code: '+31', type: 0 });
-    const reply = await userLoginOrRegister(false, {
-      areaCode: '+31',
-      phoneDigits: '612000111',
-      password: sms.code,
-      registrationId: '',
-      verifyKey: sms.sms_key,
-      pwdMode: false,
-    });
+    const reply = await userLoginOrRegister(false, bySmsCode('+31', '612000111', sms));
     const [body] = await bodies({ path: Constants.methodRegister });
     expect(Object.keys(body!)).toEqual([
       'int_area_code',
@@ -91,14 +101,7 @@ describe('sign-in and registration requests', () => {
 
   it('without device facts nothing is sent, no toast shows and the overlay closes', async () => {
     facts.value = null;
-    const reply = await userLoginOrRegister(true, {
-      areaCode: '+31',
-      phoneDigits: '612345678',
-      password: 'Test1234',
-      registrationId: '',
-      verifyKey: null,
-      pwdMode: true,
-    });
+    const reply = await userLoginOrRegister(true, seededSignIn);
     expect(reply).toBeNull();
     expect(await readLog(SANDBOX, { path: Constants.methodLogin })).toEqual([]);
     expect(toastHistory).toEqual([]);
@@ -106,14 +109,7 @@ describe('sign-in and registration requests', () => {
   });
 
   it('a refused sign-in shows the service message and yields nothing', async () => {
-    const reply = await userLoginOrRegister(true, {
-      areaCode: '+31',
-      phoneDigits: '612345678',
-      password: 'Wrong1234',
-      registrationId: '',
-      verifyKey: null,
-      pwdMode: true,
-    });
+    const reply = await userLoginOrRegister(true, { ...seededSignIn, password: 'Wrong1234' });
     expect(reply).toBeNull();
     expect(toastHistory).toEqual(['手机号码或密码错误']);
   });
@@ -122,14 +118,7 @@ describe('sign-in and registration requests', () => {
 describe('password requests', () => {
   it('first password with the register_key of a sign-in whose record has no password', async () => {
     const sms = await issueSms(SANDBOX, { phone: '13800138000', int_area_code: '+86', type: 1 });
-    const signIn = await userLoginOrRegister(true, {
-      areaCode: '+86',
-      phoneDigits: '13800138000',
-      password: sms.code,
-      registrationId: '',
-      verifyKey: sms.sms_key,
-      pwdMode: false,
-    });
+    const signIn = await userLoginOrRegister(true, bySmsCode('+86', '13800138000', sms));
     expect(signIn?.data.user_info?.password).toBe('');
     const key = signIn!.data.register_key!;
     const reply = await setLoginPwd(false, {

@@ -6,16 +6,21 @@ import { Application } from '../routers/application';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { usePageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
-import { RegexUtil } from '../utils/common/regex_util';
 import { findCountryByDialCode } from './widget/country_table';
 import { PhoneField } from './widget/phone_field';
 import { phoneNumberValue, type PhoneNumberValue } from './widget/phone_field_state';
 import { TextController } from './widget/text_controller';
-import { AccountHeader, blurOnTapOutside, PasswordInput, SubmitButton } from './account_fields';
+import {
+  AccountHeader,
+  blurOnTapOutside,
+  PasswordInput,
+  PasswordMismatchHint,
+  SubmitButton,
+  useNewPasswordPair,
+} from './account_fields';
 import { hasVerificationKey } from './account_bodies';
 import { decodeParam, resultTarget, signInWithNewPasswordTarget } from './account_targets';
 import { setLoginPwd, setPasswordWithLogined } from './login_requests';
-import { checkNewPassword, PASSWORD_MISMATCH_TEXT, PASSWORD_RULE_TEXT } from './password_check';
 import { useSubmitGuard } from './submit_guard';
 
 export interface SetLoginPwdWidgetProps {
@@ -45,11 +50,8 @@ export function SetLoginPwdWidget({
   const areaCode = useMemo(() => decodeParam(dialCode), [dialCode]);
   const phone = phoneNumber ?? '';
 
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [visible, setVisible] = useState(false);
-  const [submitDisabled, setSubmitDisabled] = useState(true);
-  const [mismatchHidden, setMismatchHidden] = useState(true);
+  const pair = useNewPasswordPair();
+  const { password } = pair;
 
   // The phone row of the signed-in reset: fixed to the known number and its country.
   const [phoneController] = useState(() => new TextController());
@@ -72,24 +74,9 @@ export function SetLoginPwdWidget({
   }, [isLogined, phone, areaCode, phoneController]);
   useEffect(() => () => phoneController.dispose(), [phoneController]);
 
-  const edit = (setter: (t: string) => void) => (text: string) => {
-    setter(text);
-    // The button follows the field edited last.
-    setSubmitDisabled(text === '');
-  };
-
   const toCheck = () =>
     guard(async () => {
-      const check = checkNewPassword(password, confirmation, (t) => RegexUtil.isPassword(t));
-      if (check === 'mismatch') {
-        setMismatchHidden(false);
-        return;
-      }
-      setMismatchHidden(true);
-      if (check === 'rule') {
-        Constants.showToast(PASSWORD_RULE_TEXT);
-        return;
-      }
+      if (!pair.accept()) return;
       if (isLogined) {
         const reply = await setPasswordWithLogined(phone, areaCode, password).catch(() => null);
         if (!reply || !context.mounted) return;
@@ -150,28 +137,24 @@ export function SetLoginPwdWidget({
             label={isResetPwd ? '新密码' : '登录密码'}
             hint={isResetPwd ? '请输入新密码' : '请输入8-12位密码'}
             value={password}
-            onChange={edit(setPassword)}
-            visible={visible}
-            onToggleVisible={() => setVisible((v) => !v)}
+            onChange={pair.onPasswordChange}
+            visible={pair.visible}
+            onToggleVisible={pair.toggleVisible}
           />
           <PasswordInput
             testId="confirm-password"
             label="确认密码"
             hint={isResetPwd ? '请再次输入新密码' : '请输入8-12位密码'}
-            value={confirmation}
-            onChange={edit(setConfirmation)}
-            visible={visible}
-            onToggleVisible={() => setVisible((v) => !v)}
+            value={pair.confirmation}
+            onChange={pair.onConfirmationChange}
+            visible={pair.visible}
+            onToggleVisible={pair.toggleVisible}
           />
-          {mismatchHidden ? null : (
-            <p className="acct-mismatch" data-testid="mismatch">
-              {PASSWORD_MISMATCH_TEXT}
-            </p>
-          )}
+          <PasswordMismatchHint shown={pair.mismatchShown} />
           <SubmitButton
             testId="set-password-submit"
             label={isResetPwd ? '提交' : '完成'}
-            disabled={submitDisabled}
+            disabled={pair.submitDisabled}
             onPress={() => void toCheck()}
           />
         </div>

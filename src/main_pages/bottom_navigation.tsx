@@ -104,6 +104,8 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
     views.map((_, i) => (i === first ? 1 : 0)),
   );
   const changing = useRef(0);
+  // The tab last tapped; it counts as selected at once, also while home waits for its flag.
+  const tapped = useRef(first);
 
   useEffect(() => {
     void getOrientationLock().lockPortrait();
@@ -113,7 +115,8 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
   useWillPop(() => dialogExitApp());
 
   const onTap = (index: number): void => {
-    if (index === currentIndex) return;
+    if (index === tapped.current) return;
+    tapped.current = index;
     const change = ++changing.current;
     const show = (): void => {
       if (change !== changing.current) return;

@@ -50,7 +50,19 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-async function wrappingKey(): Promise<CryptoKey> {
+// One lookup at a time: two first uses at once would each make a key, and the later one would orphan
+// whatever the earlier one encrypted.
+let wrappingKeyPromise: Promise<CryptoKey> | null = null;
+
+function wrappingKey(): Promise<CryptoKey> {
+  wrappingKeyPromise ??= loadOrCreateWrappingKey().catch((error: unknown) => {
+    wrappingKeyPromise = null;
+    throw error;
+  });
+  return wrappingKeyPromise;
+}
+
+async function loadOrCreateWrappingKey(): Promise<CryptoKey> {
   const db = await openDb();
   const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
     const req = db.transaction('keys').objectStore('keys').get(KEY_ID);

@@ -12,6 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+// The entry chunk loads only Ionic's core styles; `ion-padding` needs this sheet.
+import '@ionic/react/css/padding.css';
 import { usePageContext } from './page_router/page_context';
 import { NavigatorUtil } from './NavigatorUtil';
 

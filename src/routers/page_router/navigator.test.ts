@@ -91,6 +91,19 @@ describe('NavigatorState', () => {
     expect(nav.exitRequests).toBe(1);
   });
 
+  it('a page pushed while the guard waits is not popped, nor the guarded page beneath it', async () => {
+    const { nav, top } = setup();
+    void nav.push(top(), route('shell'));
+    let answer: (ok: boolean) => void = () => undefined;
+    nav.addGuard(top().pageId, () => new Promise<boolean>((r) => (answer = r)));
+    const pressed = nav.handleBackKey();
+    void nav.push(nav.rootContext, route('pushed'));
+    answer(true);
+    await pressed;
+    expect(names(nav)).toEqual(['home', 'shell', 'pushed']);
+    expect(nav.exitRequests).toBe(0);
+  });
+
   it('tells a page when it is the top page again', () => {
     const { nav, top } = setup();
     const home = top();

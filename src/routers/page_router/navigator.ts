@@ -209,7 +209,8 @@ export class NavigatorState {
     for (const guard of [...top.guards]) {
       if (!(await guard())) return;
     }
-    if (!this.isOpen(top.id)) return;
+    // A page that came on top (or a removal) while a guard waited: the key press is spent.
+    if (this.topId() !== top.id) return;
     if (this.open().length > 1) {
       this.close(top, undefined, true);
       this.afterChange();

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Constants } from './Constants';
-import { floor, formatNum } from './number_format';
+import { floor, floorByText, formatNum, formatNumByText, quickUnits } from './number_format';
 
 /** Exact text of a whole number of cents: -12345 → "-123.45". */
 function centsText(cents: number): string {
@@ -87,5 +87,67 @@ describe('floor', () => {
   it('passes values that are not finite through', () => {
     expect(floor(Infinity)).toBe(Infinity);
     expect(floor(NaN)).toBeNaN();
+  });
+});
+
+describe('the quick reading', () => {
+  /** The double `steps` representable values away from `x` (away from zero for positive steps). */
+  function ulpsAway(x: number, steps: number): number {
+    const bits = new BigInt64Array(new Float64Array([x]).buffer);
+    bits[0] = (bits[0] as bigint) + BigInt(steps);
+    return new Float64Array(bits.buffer)[0] as number;
+  }
+
+  const sameAsText = (value: number, decimals: number): void => {
+    expect(formatNum(value, decimals)).toBe(formatNumByText(value, decimals));
+    expect(Object.is(floor(value, decimals), floorByText(value, decimals))).toBe(true);
+  };
+
+  const cents = fc.integer({ min: -1e12, max: 1e12 });
+  const decimals = fc.integer({ min: 0, max: 20 });
+  const values = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.double({ min: -1e13, max: 1e13, noNaN: true }),
+    fc.double({ min: -1, max: 1, noNaN: true }),
+    // amounts of whole cents, their neighbouring doubles, and the artefacts of sums and quotes
+    cents.map((c) => c / 100),
+    fc.tuple(cents, fc.integer({ min: -40, max: 40 })).map(([c, steps]) => ulpsAway(c / 100, steps)),
+    fc.tuple(cents, cents).map(([a, b]) => a / 100 + b / 100),
+    // decimals just above a cent, or just below the next one, at 15 to 30 significant digits
+    fc
+      .tuple(
+        cents,
+        fc.constantFrom('0', '9'),
+        fc.integer({ min: 0, max: 16 }),
+        fc.integer({ min: 0, max: 99 }),
+      )
+      .map(([c, fill, k, tail]) => Number(`${centsText(c)}${fill.repeat(k)}${tail}`)),
+    fc
+      .tuple(cents, cents, fc.integer({ min: 1, max: 99999 }))
+      .map(([a, b, r]) => (a / 100 - b / 100) * (r / 1e4)),
+  );
+
+  it('gives what the decimal text gives, at every number of decimals', () => {
+    fc.assert(
+      fc.property(values, decimals, (value, n) => sameAsText(value, n)),
+      { numRuns: 20_000 },
+    );
+  });
+
+  it('gives what the decimal text gives next to every cent boundary', () => {
+    fc.assert(
+      fc.property(cents, fc.integer({ min: -400, max: 400 }), fc.integer({ min: 0, max: 4 }), (c, steps, n) =>
+        sameAsText(ulpsAway(c / 10 ** n, steps), n),
+      ),
+      { numRuns: 20_000 },
+    );
+  });
+
+  it('reads amounts of whole cents and values far from a cent boundary without the text', () => {
+    fc.assert(fc.property(fc.integer({ min: 0, max: 1e12 }), (c) => quickUnits(c / 100, 100) === 2 * c));
+    expect(quickUnits(1001.5165571446978, 100)).toBe(2 * 100151 + 1);
+    // An artefact next to a boundary, and a value too large, are left to the text.
+    expect(quickUnits(0.72 + 1.5, 100)).toBe(-1);
+    expect(quickUnits(1e12, 100)).toBe(-1);
   });
 });

@@ -353,6 +353,7 @@ describe('user-record refresh', () => {
   });
 
   it('fetches the record quietly and the store step keeps it', async () => {
+    await writeUserInfo(USER);
     const loading = watchLoading();
     const reply = await new Constants().updateUserInfo(USER);
     loading.stop();

@@ -103,6 +103,7 @@ describe('store step of the refresh', () => {
   };
 
   it('writes every record in its stored form and sets needUpdate', async () => {
+    await writeUserInfo(RECORD);
     const user = await storeRefreshReply(reply(FULL));
     expect(await readStoreObject(StoreKeys.commissionRes)).toEqual({ commissionRes: FULL.commission_res });
     expect(await readStoreObject(StoreKeys.exchangeRate)).toEqual({ exchange_rate: 7.8123 });
@@ -146,6 +147,18 @@ describe('store step of the refresh', () => {
       expect(raw.data.has(StoreKeys.needUpdate)).toBe(false);
     },
   );
+
+  it('a reply that lands after sign-out, or for another user, does not bring that record back', async () => {
+    const late = reply({ ...FULL, user_info: { ...RECORD, id: 7 } });
+    expect(await storeRefreshReply(late)).toBeNull();
+    expect(raw.data.has(StoreKeys.userInfo)).toBe(false);
+    expect(keys.data.size).toBe(0);
+    expect(await readStoreFlag(StoreKeys.needUpdate)).toBe(true); // the market data is still taken
+
+    await writeUserInfo({ ...RECORD, id: 8, secret_key: 'sk-8' });
+    expect(await storeRefreshReply(late)).toBeNull();
+    expect(await readUserInfo()).toMatchObject({ id: 8, secret_key: 'sk-8' });
+  });
 
   it('does nothing for an empty result', async () => {
     expect(await storeRefreshReply(null)).toBeNull();

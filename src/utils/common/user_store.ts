@@ -156,10 +156,23 @@ function readRate(value: unknown): number | null {
 }
 
 /**
+ * A refresh reply may land after its user signed out (or another user signed in): its record must then
+ * not bring the old session back.
+ */
+async function isSameSignedInUser(fresh: UserRecord): Promise<boolean> {
+  const stored = await readStoreObject<UserRecord>(StoreKeys.userInfo);
+  if (!stored || ObjectUtil.isEmpty(stored)) return false;
+  const storedId = stored.id;
+  const freshId = fresh.id;
+  if (storedId === undefined || storedId === null || freshId === undefined || freshId === null) return true;
+  return String(storedId) === String(freshId);
+}
+
+/**
  * Writes what a GetMarketFX reply brings: fee bands (only when the reply has some, so a reply without them
  * keeps the stored ones), the rate, the user record, the limits and the currencies, then sets "needUpdate".
  * A reply whose `exchange_rate` is no number text stops after the fee bands. Returns the new user record
- * (for the caller to replace its own copy) or null when the reply carried none.
+ * (for the caller to replace its own copy) or null when the reply carried none or its user is gone.
  */
 export async function storeRefreshReply(result: unknown): Promise<UserRecord | null> {
   if (!isObject(result) || ObjectUtil.isEmpty(result)) return null;
@@ -173,7 +186,11 @@ export async function storeRefreshReply(result: unknown): Promise<UserRecord | n
   await writeStoreObject(StoreKeys.exchangeRate, { exchange_rate: rate });
 
   let user: UserRecord | null = null;
-  if (isObject(data.user_info) && ObjectUtil.isNotEmpty(data.user_info)) {
+  if (
+    isObject(data.user_info) &&
+    ObjectUtil.isNotEmpty(data.user_info) &&
+    (await isSameSignedInUser(data.user_info))
+  ) {
     user = data.user_info;
     // A refreshed record that omits the signing key must not cost the user their key.
     await writeUserInfo(user, { keepSecretKey: true });
