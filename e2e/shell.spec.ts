@@ -71,22 +71,36 @@ test.describe('start-up', () => {
 });
 
 test.describe('tab shell', () => {
-  test('home, history and payees keep their state; "我的" is made anew', async ({ page }) => {
-    await openApp(page);
-    const note = () => topPage(page).locator('.bottom-navigation-page.current [data-testid="tab-note"]');
-    await note().fill('首页的字');
-    await tab(page, '我的').click();
-    await note().fill('我的字');
-    await tab(page, '收款人').click();
-    await note().fill('收款人的字');
-    await tab(page, '首页').click();
-    await expect(note()).toHaveValue('首页的字');
-    await tab(page, '收款人').click();
-    await expect(note()).toHaveValue('收款人的字');
-    await tab(page, '我的').click();
-    await expect(note()).toHaveValue('');
-    await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);
-  });
+  for (const slowChunks of [false, true]) {
+    test(`home, history and payees keep their state; "我的" is made anew${slowChunks ? ' (page code arriving after the splash)' : ''}`, async ({
+      page,
+    }) => {
+      if (slowChunks) {
+        // Page chunks that are still loading when the splash hands over must not cost the tabs their state.
+        // The home tab's chunk arrives well after the tab shell is up.
+        await page.route(/\/assets\/.+\.js$/, async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes('首页备注')) await new Promise((r) => setTimeout(r, 1500));
+          await route.fulfill({ response, body });
+        });
+      }
+      await openApp(page);
+      const note = () => topPage(page).locator('.bottom-navigation-page.current [data-testid="tab-note"]');
+      await note().fill('首页的字');
+      await tab(page, '我的').click();
+      await note().fill('我的字');
+      await tab(page, '收款人').click();
+      await note().fill('收款人的字');
+      await tab(page, '首页').click();
+      await expect(note()).toHaveValue('首页的字');
+      await tab(page, '收款人').click();
+      await expect(note()).toHaveValue('收款人的字');
+      await tab(page, '我的').click();
+      await expect(note()).toHaveValue('');
+      await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);
+    });
+  }
 
   test('only a change back to home stores "execGetQueryPushes"; signed out, no refresh call', async ({
     page,

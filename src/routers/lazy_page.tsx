@@ -1,6 +1,6 @@
 // A page whose code is its own chunk. It can be loaded ahead (during the splash) so that opening it
 // later draws at once, without a blank frame.
-import { lazy, type ComponentProps, type ComponentType, type JSX } from 'react';
+import { lazy, useState, type ComponentProps, type ComponentType, type JSX } from 'react';
 
 export interface LazyPage<P extends object> {
   /** Renders the page; suspends only while its chunk is still loading. */
@@ -22,7 +22,9 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): 
   };
   const Lazy = lazy(async () => ({ default: await start() }));
   function Component(props: P): JSX.Element {
-    const Ready = loaded;
+    // Chosen once per mount: switching from the lazy wrapper to the loaded component when the chunk
+    // arrives would be a different element type, and React would remount the page and lose its state.
+    const [Ready] = useState(() => loaded);
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
   return {
