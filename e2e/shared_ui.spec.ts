@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp as openAppWithSplash, openRoute, pageNames, passTime, pressBack, topPage } from './helpers';
+import {
+  openApp as openAppWithSplash,
+  openRoute,
+  pageNames,
+  passTime,
+  pressBack,
+  topPage,
+  topProps,
+} from './helpers';
 
 // The shared overlays (toast, loading layer, alert, card dialog, pickers), the result page and the
 // in-app web page, in the production build on a phone viewport.
@@ -158,6 +166,7 @@ test.describe('result page', () => {
     await expect
       .poll(() => pageNames(page))
       .toEqual(['BottomNavigationDemo', 'resultPage', 'transferDetailPage']);
+    expect(await topProps(page)).toMatchObject({ transId: '901', goHome: '1' });
     await pressBack(page);
     await passTime(page, 500);
 
@@ -184,10 +193,20 @@ test.describe('result page', () => {
     });
   }
 
-  test('the close icon goes home, dropping every page beneath', async ({ page }) => {
+  test('setPwdLogin signs out at once; the close icon goes home, dropping every page beneath', async ({
+    page,
+  }) => {
+    const storedUser = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ id: 10001, phone: '612345678' })),
+    );
     await openRoute(page, '/setting');
-    await openRoute(page, `/result_page?type=setPwdLogin&title=${enc('密码修改成功')}`);
+    await openRoute(page, `/result_page?type=SETPWDLOGIN&title=${enc('密码修改成功')}`);
     await expect(topPage(page).getByTestId('result-heading')).toHaveText('密码已修改');
+    await expect(topPage(page).getByTestId('result-button')).toHaveText(['登录']);
+    // Signed out while the page shows, before any button is touched; no navigation of its own.
+    await expect.poll(storedUser).toBeNull();
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'settingPage', 'resultPage']);
     await topPage(page).getByTestId('result-close').click();
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   });

@@ -5,6 +5,9 @@ import { getOverlaySnapshot, toastHistory } from '../../utils/common/overlay_sta
 import { EasyDialog } from '../../utils/myDialog';
 import { showDatePicker, showListPicker } from './pickers';
 import { du } from './design_units';
+import { Selector } from './selector';
+import { showModalFit, bottomData } from '../payee/select_bottom_modal';
+import { camera, image } from 'ionicons/icons';
 
 export interface OverlayTestHooks {
   showToast(text: string): void;
@@ -16,6 +19,10 @@ export interface OverlayTestHooks {
   easyDialog(options: { closeButton?: boolean; centered?: boolean; height?: number }): void;
   listPicker(title: string, pickerData: string): void;
   datePicker(title: string, minYear: number, maxYear: number): void;
+  /** A relationship selector in a card dialog; each pick adds "picked:<field text>" to the results. */
+  selector(options: { editable: boolean; items: string[]; text?: string }): void;
+  /** The "拍照" / "相册" bottom sheet; its result is kept. */
+  modalFit(): void;
   /** Results of the dialogs and pickers opened here, oldest first ("undefined" when closed without one). */
   readonly results: string[];
   readonly toasts: readonly string[];
@@ -47,6 +54,25 @@ export function installOverlayTestHooks(): void {
     },
     listPicker: (title, pickerData) => void showListPicker({ title, pickerData }).then(keep),
     datePicker: (title, minYear, maxYear) => void showDatePicker({ title, minYear, maxYear }).then(keep),
+    selector: ({ editable, items, text = '' }) => {
+      const controller = { text };
+      const dialog = new EasyDialog();
+      dialog.width = du(620);
+      dialog.height = du(300);
+      dialog.contentList = [
+        <Selector
+          key="selector"
+          label="收款人与您的关系"
+          relationController={controller}
+          editable={editable}
+          relationItems={items}
+          onRelationPicked={() => results.push(`picked:${controller.text}`)}
+        />,
+      ];
+      void dialog.show();
+    },
+    modalFit: () =>
+      void showModalFit([new bottomData('拍照', camera), new bottomData('相册', image)]).then(keep),
     results,
     toasts: toastHistory,
     loadingCount: () => getOverlaySnapshot().loadings.length,
