@@ -144,6 +144,47 @@ test.describe('toasts, loading layer and alert', () => {
   });
 });
 
+test.describe('relationship selector and bottom-sheet list', () => {
+  test.beforeEach(async ({ page }) => openApp(page));
+
+  test('confirm writes the row ("选择" for an empty one), cancel and a read-only row do nothing', async ({
+    page,
+  }) => {
+    await hooks(page, `selector({ editable: true, items: ['', '配偶', '父母'] })`);
+    const row = page.getByTestId('selector');
+    await expect(row).toContainText('选择');
+    // The wheel starts on the first item, here an empty text.
+    await row.click();
+    await page.getByTestId('picker-confirm').click();
+    await expect(row.locator('input')).toHaveValue('选择');
+    await row.click();
+    await page.getByTestId('list-picker').getByTestId('picker-wheel-row').nth(2).click();
+    await page.getByTestId('picker-confirm').click();
+    await expect(row.locator('input')).toHaveValue('父母');
+    await row.click();
+    await page.getByTestId('picker-cancel').click();
+    await expect(row.locator('input')).toHaveValue('父母');
+    await expect.poll(() => hooks(page, 'results')).toEqual(['picked:选择', 'picked:父母']);
+    await pressBack(page);
+
+    await hooks(page, `selector({ editable: false, items: ['配偶'], text: '本人' })`);
+    await expect(row.locator('input')).toHaveValue('本人');
+    await expect(row).not.toContainText('选择');
+    await row.click();
+    await expect(page.getByTestId('list-picker')).toHaveCount(0);
+  });
+
+  test('the sheet completes with the tapped title, or with nothing when dismissed', async ({ page }) => {
+    await hooks(page, 'modalFit()');
+    await expect(page.getByTestId('modal-fit-row')).toHaveText(['拍照', '相册']);
+    await page.getByTestId('modal-fit-row').nth(1).click();
+    await hooks(page, 'modalFit()');
+    await page.mouse.click(187, 100);
+    await expect(page.getByTestId('modal-fit')).toHaveCount(0);
+    await expect.poll(() => hooks(page, 'results')).toEqual(['"相册"', 'undefined']);
+  });
+});
+
 test.describe('result page', () => {
   test.beforeEach(async ({ page }) => openApp(page));
 
