@@ -84,6 +84,15 @@ describe('order-status tables', () => {
     expect(Constants.status2Colors['9']).toBeUndefined();
   });
 
+  it.each([['constructor'], ['toString'], ['__proto__'], ['hasOwnProperty']])(
+    'find no entry for the inherited name %j',
+    (status) => {
+      expect(Constants.status2Colors[status]).toBeUndefined();
+      expect(Constants.amountStatus2Colors[status]).toBeUndefined();
+      expect(Constants.status2Icon[status]).toBeUndefined();
+    },
+  );
+
   it('give icons to 0 to 6 only, alike for alike states', () => {
     const icons = Constants.status2Icon;
     expect(Object.keys(icons)).toEqual(statuses.slice(0, 7));

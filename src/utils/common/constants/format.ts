@@ -1,10 +1,8 @@
 import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { DateUtil } from '../../date_util';
+import { ScreenUtil } from '../../screen_util';
 import { floor, formatNum } from '../number_format';
 import { ConstantsUi } from './ui';
-
-/** Width of the design grid that sizes are given in. */
-const DESIGN_WIDTH = 750;
 
 const ORANGE = '#FF9800';
 const RED = '#F44336';
@@ -12,10 +10,9 @@ const GREEN = '#4CAF50';
 const GREY = '#9E9E9E';
 const BLACK = '#000000';
 
-/** Device width in CSS pixels; a phone's when there is no screen (unit tests). */
-function screenWidth(): number {
-  const width = (globalThis as { innerWidth?: unknown }).innerWidth;
-  return typeof width === 'number' && width > 0 ? width : 375;
+/** A frozen lookup table holding only its own keys: "constructor" or "toString" find no entry. */
+function table<T>(entries: Record<string, T>): Readonly<Record<string, T>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, entries));
 }
 
 let buttonRadius: number | undefined;
@@ -39,7 +36,7 @@ export class ConstantsFormat extends ConstantsUi {
   static readonly DKK = 'kr';
 
   /** Colour of an order's status text, keyed by the status as text ("0" to "8"). */
-  static readonly status2Colors: Readonly<Record<string, string>> = Object.freeze({
+  static readonly status2Colors: Readonly<Record<string, string>> = table({
     '0': ORANGE,
     '1': RED,
     '2': ORANGE,
@@ -52,7 +49,7 @@ export class ConstantsFormat extends ConstantsUi {
   });
 
   /** Colour of an order's amount, keyed by the status as text ("0" to "8"). */
-  static readonly amountStatus2Colors: Readonly<Record<string, string>> = Object.freeze({
+  static readonly amountStatus2Colors: Readonly<Record<string, string>> = table({
     '0': BLACK,
     '1': BLACK,
     '2': BLACK,
@@ -65,7 +62,7 @@ export class ConstantsFormat extends ConstantsUi {
   });
 
   /** Icon of an order's status, keyed "0" to "6"; statuses 7 and 8 show no icon. */
-  static readonly status2Icon: Readonly<Record<string, string>> = Object.freeze({
+  static readonly status2Icon: Readonly<Record<string, string>> = table({
     '0': timeOutline,
     '1': alertCircle,
     '2': timeOutline,
@@ -83,13 +80,13 @@ export class ConstantsFormat extends ConstantsUi {
 
   /** Corner radius of buttons: 8 design pixels at the screen's width, fixed at first use. */
   static get buttonCircularValue(): number {
-    buttonRadius ??= (8 * screenWidth()) / DESIGN_WIDTH;
+    buttonRadius ??= ScreenUtil.setWidth(8);
     return buttonRadius;
   }
 
   /** Corner radius of cards: 12 design pixels at the screen's width, fixed at first use. */
   static get pageCircularValue(): number {
-    pageRadius ??= (12 * screenWidth()) / DESIGN_WIDTH;
+    pageRadius ??= ScreenUtil.setWidth(12);
     return pageRadius;
   }
 
