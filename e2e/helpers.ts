@@ -34,6 +34,7 @@ interface RouterHooks {
   depth(): number;
   pageNames(): string[];
   exitRequests(): number;
+  pagesLoaded(): Promise<void>;
 }
 
 type WithRouter = Window & { __router: RouterHooks };
@@ -55,6 +56,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   }
   await page.goto('/');
   await page.waitForFunction(() => '__router' in window);
+  // The fake clock passes the splash at once; a page whose code is still on its way would then suspend,
+  // and React waits for such code on timers that the fake clock holds. Let the splash's loading finish.
+  await page.evaluate(() => (window as unknown as WithRouter).__router.pagesLoaded());
   await expect.poll(() => pageNames(page)).toEqual(['MyHomePage']);
   if (options.passSplash === false) return;
   await page.clock.runFor(SPLASH_MS + 100);

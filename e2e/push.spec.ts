@@ -33,6 +33,10 @@ async function openApp(
   await page.goto('/');
   await page.waitForFunction(() => '__push' in window && '__router' in window);
   await page.waitForFunction(() => (window as unknown as { __push: { ready: boolean } }).__push.ready);
+  // Page code must be in before the fake clock passes the splash (see helpers.ts).
+  await page.evaluate(() =>
+    (window as unknown as { __router: { pagesLoaded(): Promise<void> } }).__router.pagesLoaded(),
+  );
   if (options.passSplash !== false) {
     await page.clock.runFor(4500);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);

@@ -3,6 +3,7 @@
 import { Application } from '../application';
 import type { NavigateOptions } from './router';
 import type { NavigatorState } from './navigator';
+import { preloadAllPages } from '../page_loaders';
 
 export interface RouterTestHooks {
   open(target: string, options?: NavigateOptions): number;
@@ -13,6 +14,8 @@ export interface RouterTestHooks {
   depth(): number;
   pageNames(): string[];
   exitRequests(): number;
+  /** Resolves once every page chunk has loaded (the splash starts loading them). */
+  pagesLoaded(): Promise<void>;
 }
 
 declare global {
@@ -49,5 +52,6 @@ export function installTestHooks(navigator: NavigatorState): void {
     depth: () => navigator.open().length,
     pageNames: () => navigator.open().map((entry) => pageName(entry.route.widget)),
     exitRequests: () => navigator.exitRequests,
+    pagesLoaded: () => preloadAllPages(),
   };
 }
