@@ -7,7 +7,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-const vitestSandboxPort = process.env.VITEST_SANDBOX_PORT ?? '8789';
+const vitestSandbox = `http://127.0.0.1:${process.env.VITEST_SANDBOX_PORT ?? '8789'}`;
 
 export default defineConfig(({ mode }) => {
   checkProductionAddresses(mode, loadEnv(mode, process.cwd(), 'VITE_'));
@@ -24,10 +24,10 @@ export default defineConfig(({ mode }) => {
       // The app under Vitest talks to the sandbox that the global setup starts (port 8789, or
       // VITEST_SANDBOX_PORT when two runs share a machine).
       env: {
-        VITE_API_URL: `http://127.0.0.1:${vitestSandboxPort}`,
-        VITE_WEB_URL: `http://127.0.0.1:${vitestSandboxPort}/web`,
-        VITE_SERVICE_CHAT_URL: `http://127.0.0.1:${vitestSandboxPort}/web/chat`,
-        VITE_LEGAL_URL: `http://127.0.0.1:${vitestSandboxPort}/web/legal`,
+        VITE_API_URL: vitestSandbox,
+        VITE_WEB_URL: `${vitestSandbox}/web`,
+        VITE_SERVICE_CHAT_URL: `${vitestSandbox}/web/chat`,
+        VITE_LEGAL_URL: `${vitestSandbox}/web/legal`,
       },
       // Test files share that one sandbox (its state, faults and log), so they run one after another.
       fileParallelism: false,

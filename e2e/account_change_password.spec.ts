@@ -10,7 +10,7 @@ import {
   startFlow,
   storedUser,
 } from './account_helpers';
-import { pageNames, topPage } from './helpers';
+import { pageNames } from './helpers';
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
 
@@ -18,8 +18,7 @@ test('change password → signed out → sign in with the new one', async ({ pag
   const consoleLines = await startFlow(page);
   const password = 'Fresh1357';
   await signIn(page, who, SEEDED.password);
-  await openPage(page, '/change_password', 'changePwdWidget');
-  const top = topPage(page);
+  const top = await openPage(page, '/change_password', 'changePwdWidget');
 
   await top.getByTestId('current-password').fill('Nope12345');
   await top.getByTestId('new-password').fill(password);

@@ -13,14 +13,12 @@ import {
   storedUser,
   typePhone,
 } from './account_helpers';
-import { topPage } from './helpers';
 
 test('change phone → the stored record and the next signed call carry the new number', async ({ page }) => {
   const consoleLines = await startFlow(page);
   const fresh = { area: '+31', phone: '612345999' };
   await signIn(page, { area: SEEDED.area, phone: SEEDED.phone }, SEEDED.password);
-  await openPage(page, '/change_phone', 'changePhoneWidget');
-  const top = topPage(page);
+  const top = await openPage(page, '/change_phone', 'changePhoneWidget');
   await expect(top.getByTestId('change-phone-notice')).toContainText('当前手机号：+31 612345678');
   await typePhone(page, fresh.phone);
   const code = await sendSmsCode(page, fresh, () => top.getByTestId('change-phone-submit').click());
@@ -40,8 +38,7 @@ test('change phone → the stored record and the next signed call carry the new 
   expect(await customerOf(fresh)).toBeDefined();
 
   // The next signed call goes with the new number and still verifies.
-  await openPage(page, '/change_password', 'changePwdWidget');
-  const pwd = topPage(page);
+  const pwd = await openPage(page, '/change_password', 'changePwdWidget');
   await pwd.getByTestId('current-password').fill(SEEDED.password);
   await pwd.getByTestId('new-password').fill('Other2468');
   await pwd.getByTestId('confirm-password').fill('Other2468');

@@ -6,6 +6,7 @@ import {
   expectNoSecrets,
   issuedKeys,
   lastBody,
+  openLoginPage,
   openPage,
   SANDBOX_URL,
   SEEDED,
@@ -25,8 +26,8 @@ test.describe('forgotten password', () => {
   test('anonymous: SMS check → reset → result page → sign in with the new password', async ({ page }) => {
     const consoleLines = await startFlow(page);
     const password = 'Reset5678';
-    await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
-    await topPage(page).getByTestId('forgot-password').click();
+    const login = await openLoginPage(page, true);
+    await login.getByTestId('forgot-password').click();
     await waitForTopPage(page, 'forgetPwdWidget');
     const forget = topPage(page);
     await expect(forget.getByText('忘记密码', { exact: true })).toBeVisible();
@@ -61,12 +62,11 @@ test.describe('forgotten password', () => {
     const consoleLines = await startFlow(page);
     const password = 'Known2468';
     await signIn(page, who, SEEDED.password);
-    await openPage(
+    const forget = await openPage(
       page,
       `/forget_password?initialCountry=${enc(who.area)}&phoneNumber=${who.phone}`,
       'forgetPwdWidget',
     );
-    const forget = topPage(page);
     await expect(forget.getByText('填写验证码', { exact: true })).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveText('验证短信已发送');
     await expect(forget.getByTestId('phone')).toBeDisabled();

@@ -1,6 +1,6 @@
 // Steps the account flows share: typing a number, sending an SMS code through the image-code
 // dialog, and checking that no secret is left in storage or in the console.
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { lastSms, readLog, readState, resetSandbox } from '../sandbox/control';
 import { openApp, openRoute, pageNames, SANDBOX_URL as DEFAULT_SANDBOX_URL, topPage } from './helpers';
 
@@ -25,9 +25,16 @@ export async function waitForTopPage(page: Page, name: string): Promise<void> {
   await page.clock.runFor(400);
 }
 
-export async function openPage(page: Page, target: string, name: string): Promise<void> {
+/** Opens `target`, waits until it is the top page `name` and returns that page. */
+export async function openPage(page: Page, target: string, name: string): Promise<Locator> {
   await openRoute(page, target);
   await waitForTopPage(page, name);
+  return topPage(page);
+}
+
+/** The sign-in page (`isLogin`) or the registration page, as the top page. */
+export function openLoginPage(page: Page, isLogin: boolean): Promise<Locator> {
+  return openPage(page, `/login_registered?isLogin=${isLogin}`, 'loginRegistered');
 }
 
 export async function typePhone(page: Page, digits: string): Promise<void> {
@@ -165,10 +172,10 @@ export async function signIn(
   who: { area: string; phone: string },
   password: string,
 ): Promise<void> {
-  await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
+  const top = await openLoginPage(page, true);
   await typePhone(page, who.phone);
-  await topPage(page).getByTestId('password').fill(password);
-  await topPage(page).getByTestId('login_or_register').click();
+  await top.getByTestId('password').fill(password);
+  await top.getByTestId('login_or_register').click();
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   await page.clock.runFor(400);
 }

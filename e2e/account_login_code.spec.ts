@@ -3,20 +3,19 @@ import {
   expectNoSecrets,
   issuedKeys,
   lastBody,
-  openPage,
+  openLoginPage,
   SEEDED,
   sendSmsCode,
   startFlow,
   storedUser,
   typePhone,
 } from './account_helpers';
-import { pageNames, topPage } from './helpers';
+import { pageNames } from './helpers';
 
 // Sign-in by SMS code: the code travels as the password and as sms.val; the record is stored.
 test('sign in by SMS code', async ({ page }) => {
   const consoleLines = await startFlow(page);
-  await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
-  const top = topPage(page);
+  const top = await openLoginPage(page, true);
   await typePhone(page, SEEDED.phone);
   await top.getByTestId('password').fill('abc');
   await top.getByTestId('switch-entry').click();

@@ -1,13 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { readLog } from '../sandbox/control';
-import { expectToast, openPage, SANDBOX_URL, SEEDED, startFlow, typePhone } from './account_helpers';
-import { topPage } from './helpers';
+import {
+  expectToast,
+  openLoginPage,
+  openPage,
+  SANDBOX_URL,
+  SEEDED,
+  startFlow,
+  typePhone,
+} from './account_helpers';
 
 // The sign-in page itself: when its button may be pressed, what its fields accept, and its switches.
 test('sign-in page: enabled rule, input limits and mode switches', async ({ page }) => {
   await startFlow(page);
-  await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
-  const top = topPage(page);
+  const top = await openLoginPage(page, true);
   const code = top.getByTestId('password');
   const active = top.getByTestId('login_or_register');
   const inactive = top.getByTestId('login-or-register-disabled');
@@ -58,8 +64,7 @@ test('sign-in page: enabled rule, input limits and mode switches', async ({ page
 
 test('only the text "true" opens the sign-in mode', async ({ page }) => {
   await startFlow(page);
-  await openPage(page, '/login_registered?isLogin=True', 'loginRegistered');
-  const top = topPage(page);
+  const top = await openPage(page, '/login_registered?isLogin=True', 'loginRegistered');
   await expect(top.getByText('注册沛络棠迈帐号')).toBeVisible();
   await expect(top.getByTestId('password')).toHaveAttribute('placeholder', '请输入验证码');
 });

@@ -4,10 +4,11 @@ import {
   customerOf,
   expectNoSecrets,
   issuedKeys,
-  openPage,
+  openLoginPage,
   SANDBOX_URL,
   sendSmsCode,
   startFlow,
+  storedUser,
   typePhone,
   waitForTopPage,
 } from './account_helpers';
@@ -19,8 +20,7 @@ test('register (+31) → set password → sign in → home', async ({ page }) =>
   const who = { area: '+31', phone: '612345670' };
   const password = 'Neu&pass9';
 
-  await openPage(page, '/login_registered?isLogin=false', 'loginRegistered');
-  const top = topPage(page);
+  const top = await openLoginPage(page, false);
   await expect(top.getByText('注册沛络棠迈帐号')).toBeVisible();
   await typePhone(page, who.phone);
   const code = await sendSmsCode(page, who);
@@ -90,8 +90,7 @@ test('register (+31) → set password → sign in → home', async ({ page }) =>
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
 
   expect((await customerOf(who))?.login_password).toBe(password);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
-  expect(JSON.parse(stored ?? '{}')).toMatchObject({ phone: who.phone, int_area_code: '+31' });
+  expect(await storedUser(page)).toMatchObject({ phone: who.phone, int_area_code: '+31' });
 
   await expectNoSecrets(page, consoleLines, [password, code, ...(await issuedKeys())]);
 });

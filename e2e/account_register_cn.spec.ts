@@ -5,7 +5,7 @@ import {
   expectNoSecrets,
   issuedKeys,
   lastBody,
-  openPage,
+  openLoginPage,
   sendSmsCode,
   startFlow,
   submitNewPassword,
@@ -20,8 +20,7 @@ test('register (+86) → remittance country → set password', async ({ page }) 
   const who = { area: '+86', phone: '13912340000' };
   const password = 'Abcd1234';
 
-  await openPage(page, '/login_registered?isLogin=false', 'loginRegistered');
-  const top = topPage(page);
+  const top = await openLoginPage(page, false);
   await top.getByTestId('phone-country').click();
   await page.getByTestId('country-search').fill('86');
   await page.getByTestId('country-CN').click();

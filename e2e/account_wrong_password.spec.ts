@@ -3,22 +3,21 @@ import { readLog, setFault } from '../sandbox/control';
 import {
   expectNoSecrets,
   lastBody,
-  openPage,
+  openLoginPage,
   SANDBOX_URL,
   SEEDED,
   startFlow,
   storedUser,
   typePhone,
 } from './account_helpers';
-import { pageNames, topPage } from './helpers';
+import { pageNames } from './helpers';
 
 // A wrong password: the service's message, nothing stored, the page keeps its fields; a second
 // tap while the request is pending sends nothing more.
 test('wrong password', async ({ page }) => {
   const consoleLines = await startFlow(page);
   const wrong = 'Wrong9876';
-  await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
-  const top = topPage(page);
+  const top = await openLoginPage(page, true);
   await typePhone(page, SEEDED.phone);
   await top.getByTestId('password').fill(wrong);
 

@@ -21,23 +21,12 @@
  *   SANDBOX_URL                         the sandbox; its control calls are in sandbox/control.ts.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { RouterTestHooks } from '../src/routers/page_router/test_hooks_api';
 
 export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '8788'}`;
 export const SPLASH_MS = 4000;
 
-interface RouterHooks {
-  open(target: string, options?: { replace?: boolean; clearStack?: boolean }): number;
-  result(id: number): Promise<unknown>;
-  back(): void;
-  topProps(): unknown;
-  popWith(result?: unknown): boolean;
-  depth(): number;
-  pageNames(): string[];
-  exitRequests(): number;
-  pagesLoaded(): Promise<void>;
-}
-
-type WithRouter = Window & { __router: RouterHooks };
+type WithRouter = Window & { __router: RouterTestHooks };
 
 export interface OpenAppOptions {
   /** Stop on the splash screen (default: pass it). */

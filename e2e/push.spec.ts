@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearLog, readLog, resetSandbox } from '../sandbox/control';
-import { pressBack, SANDBOX_URL, topPage } from './helpers';
+import { openApp as openSplash, pageNames, pressBack, SANDBOX_URL as SANDBOX, topPage } from './helpers';
 import { SEEDED, signIn } from './account_helpers';
 
 // Push messages through the web push stand-in (`window.__push`), in the production build.
 
-const SANDBOX = SANDBOX_URL;
 const USER = { id: 10001, phone: '612345678', int_area_code: '+31', username: '张伟', ee_status: 1 };
 
 interface PushDriver {
@@ -23,30 +22,14 @@ async function openApp(
   page: Page,
   options: { signedIn?: boolean; passSplash?: boolean } = {},
 ): Promise<void> {
-  await page.clock.install();
-  if (options.signedIn) {
-    // The stored user record as the sign-in writes it (its signing key lives elsewhere).
-    await page.addInitScript((user) => {
-      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
-    }, USER);
-  }
-  await page.goto('/');
-  await page.waitForFunction(() => '__push' in window && '__router' in window);
-  await page.waitForFunction(() => (window as unknown as { __push: { ready: boolean } }).__push.ready);
-  // Page code must be in before the fake clock passes the splash (see helpers.ts).
-  await page.evaluate(() =>
-    (window as unknown as { __router: { pagesLoaded(): Promise<void> } }).__router.pagesLoaded(),
-  );
+  // The stored user record as the sign-in writes it (its signing key lives elsewhere).
+  const store = options.signedIn ? { userInfo: JSON.stringify(USER) } : undefined;
+  await openSplash(page, { passSplash: false, store });
+  await page.waitForFunction(() => (window as unknown as { __push?: { ready: boolean } }).__push?.ready);
   if (options.passSplash !== false) {
     await page.clock.runFor(4500);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   }
-}
-
-function pageNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __router: { pageNames(): string[] } }).__router.pageNames(),
-  );
 }
 
 function push<T>(page: Page, run: (driver: PushDriver) => T | Promise<T>): Promise<T> {

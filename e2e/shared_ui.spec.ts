@@ -8,14 +8,10 @@ import {
   topPage,
   topProps,
 } from './helpers';
+import { enc } from './account_helpers';
 
 // The shared overlays (toast, loading layer, alert, card dialog, pickers), the result page and the
 // in-app web page, in the production build on a phone viewport.
-
-/** The route-parameter codec's form of a text: the JSON list of its UTF-8 bytes. */
-function enc(text: string): string {
-  return JSON.stringify([...Buffer.from(text, 'utf8')]);
-}
 
 /** Stops the app's clock, so only passTime moves its timers. */
 async function freezeClock(page: Page): Promise<void> {

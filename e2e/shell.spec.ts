@@ -10,11 +10,9 @@ import {
   topPage,
   topProps,
 } from './helpers';
-import { SEEDED, signIn } from './account_helpers';
+import { enc, SEEDED, signIn } from './account_helpers';
 
 // Start-up, the tab shell and the page router, in the production build against the sandbox.
-
-const encode = (text: string): string => `[${[...Buffer.from(text, 'utf8')].join(',')}]`;
 
 function exitRequests(page: Page): Promise<number> {
   return page.evaluate(() =>
@@ -199,7 +197,7 @@ test.describe('page router', () => {
   }) => {
     await openApp(page);
     const record = { surname: '张', last_name: '伟', remark: 'a&b=c+d 100%', transferAmount: '1.20' };
-    const encoded = encode(JSON.stringify(record));
+    const encoded = enc(JSON.stringify(record));
     await openRoute(page, `/select_payee?payeeModel=${encoded}&payeeModel=ignored`);
     expect(await topProps(page)).toEqual({ payeeModel: encoded });
     const layer = topPage(page);
@@ -211,14 +209,11 @@ test.describe('page router', () => {
     await expect(page.locator('.page-layer.covered [data-page="BottomNavigationDemo"]')).toHaveCount(1);
 
     // Flags and the required integers are turned by the handler; other values arrive as sent.
-    await openRoute(
-      page,
-      `/set_password?isResetPwd=True&isLogined=true&dialCode=${encode('+86')}&urlKey=null`,
-    );
+    await openRoute(page, `/set_password?isResetPwd=True&isLogined=true&dialCode=${enc('+86')}&urlKey=null`);
     expect(await topProps(page)).toEqual({
       isResetPwd: false,
       isLogined: true,
-      dialCode: encode('+86'),
+      dialCode: enc('+86'),
       phoneNumber: undefined,
       urlKey: 'null',
       transferCountry: undefined,
@@ -278,8 +273,8 @@ test.describe('page router', () => {
 
   test('every route path opens its page with the values of its own keys', async ({ page }) => {
     await openApp(page);
-    const pm = encode('{"name":"张"}');
-    const cc = encode('+86');
+    const pm = enc('{"name":"张"}');
+    const cc = enc('+86');
     // Every key of each row, plus a key of no row ("zz"), which no page receives.
     const rows: [string, string, Record<string, unknown>][] = [
       [
@@ -334,16 +329,16 @@ test.describe('page router', () => {
       ['/personalInfo?zz=1', 'personalInfoPage', {}],
       ['/setting?zz=1', 'settingPage', {}],
       [
-        `/result_page?type=resetpwd&title=${encode('成功')}&subTitle=${encode('好')}&amount=[49]&transId=1`,
+        `/result_page?type=resetpwd&title=${enc('成功')}&subTitle=${enc('好')}&amount=[49]&transId=1`,
         'resultPage',
-        { type: 'resetpwd', title: encode('成功'), subTitle: encode('好'), amount: '[49]', transId: '1' },
+        { type: 'resetpwd', title: enc('成功'), subTitle: enc('好'), amount: '[49]', transId: '1' },
       ],
       ['/change_phone?zz=1', 'changePhoneWidget', {}],
       ['/aboutUs?zz=1', 'aboutUsPage', {}],
       [
-        `/open_webview?title=${encode('帮助')}&url=${encode('https://example.com/')}&gohome=1`,
+        `/open_webview?title=${enc('帮助')}&url=${enc('https://example.com/')}&gohome=1`,
         'openWebViewPage',
-        { title: encode('帮助'), url: encode('https://example.com/'), tohome: '1' },
+        { title: enc('帮助'), url: enc('https://example.com/'), tohome: '1' },
       ],
       ['/openCamera?zz=1', 'CustomCameraPage', {}],
     ];

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { FaultRequest, LogEntry, LoggedFormPart } from './control';
 import type { Customer } from './fixture';
+import { isObject } from './fields';
 import { areas as defaultAreas } from './methods/index';
 import { gradientPng, namedPng } from './png';
 import { HandlerRegistry } from './registry';
@@ -205,10 +206,6 @@ function parseMultipart(raw: Buffer, headers: IncomingMessage['headers']): Promi
   });
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isRaw(value: Reply | RawReply): value is RawReply {
   return 'raw' in value;
 }
@@ -284,7 +281,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (p.httpMethod !== 'POST') return jsonOutcome(405, { code: '405', message: 'Method Not Allowed' });
       let head: Record<string, JsonValue>;
       let fields: JsonObject;
-      let files: UploadedFile[] = [];
+      const files: UploadedFile[] = [];
       let sign: unknown;
       if (p.form) {
         // Signed multipart upload: head fields and `sign` as plain fields, data[inner] parts; the signature
@@ -307,7 +304,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (data !== undefined && !isObject(data)) return jsonOutcome(200, fail(Codes.badRequest));
         head = { method: method ?? null, phone: phone ?? null, int_area_code: int_area_code ?? null };
         fields = data ?? {};
-        files = [];
       }
       const method = head.method;
       if (typeof method !== 'string' || method === '')

@@ -1,6 +1,6 @@
 // Entry point: the root application, its page router with every route, the theme, the overlay host,
 // and the holder page that starts the push set-up and shows the splash screen.
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -56,18 +56,18 @@ export function MyApp() {
 export function MyHomePage() {
   const context = usePageContext();
   const started = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     // initState: the push set-up, not awaited; its handlers outlive this page.
     if (!started.current) {
       started.current = true;
       void initPlatformState(context).catch(() => undefined);
     }
-    // New screen metrics rebuild the holder, which scales again; the splash keeps its state.
-    window.addEventListener('resize', rebuild);
-    return () => window.removeEventListener('resize', rebuild);
+    // New screen metrics scale the design units again (main() scaled them first); the splash keeps
+    // its state.
+    const rescale = (): void => ScreenUtil.init();
+    window.addEventListener('resize', rescale);
+    return () => window.removeEventListener('resize', rescale);
   }, [context]);
-  ScreenUtil.init();
   return <SplashScreen />;
 }
 

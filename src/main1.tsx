@@ -10,20 +10,17 @@ import { requestGet, type ServiceReply } from './utils/common/request_template';
 import { ConstantsNames } from './utils/common/service_names';
 import { showToastText } from './utils/common/overlay_state';
 import { ScreenUtil } from './utils/screen_util';
+// The leaf module, not the formula package: the splash must not load the formula parser.
+import { realText } from './utils/common/fee_formula/real_text';
 
 export const SPLASH_MS = 4000;
 export const LAUNCH_PHOTO_FAILED = '开屏图片获取失败';
-
-/** A logical size as the shortest decimal text that reads back the same, a whole number with ".0". */
-export function sizeText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
 
 /** The launch photo's reply on success, otherwise null (the reply's message or the client's toast shows). */
 export function requestImage(): Promise<ServiceReply | null> {
   return requestGet(
     ConstantsNames.methodOpenImage,
-    { width: sizeText(ScreenUtil.screenWidth), height: sizeText(ScreenUtil.screenHeight) },
+    { width: realText(ScreenUtil.screenWidth), height: realText(ScreenUtil.screenHeight) },
     { loading: false, closeLoading: true, onFailure: 'empty' },
   ).catch(() => null);
 }

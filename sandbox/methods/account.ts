@@ -1,5 +1,6 @@
 // Account access: registration, sign-in by password or SMS code, first password, reset, the
 // signed-in reset, the login-password check, the change of password and of phone number.
+import { isObject, text } from '../fields';
 import { blankCustomer, type Customer } from '../fixture';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
@@ -19,10 +20,6 @@ export const AccountCodes = {
 
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z\W]{8,12}$/;
 
-function text(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function numberOf(ctx: HandlerContext): { area: string; phone: string } | null {
   const area = text(ctx.fields.int_area_code);
   const phone = text(ctx.fields.phone);
@@ -30,7 +27,7 @@ function numberOf(ctx: HandlerContext): { area: string; phone: string } | null {
 }
 
 function checkDevice(device: JsonValue | undefined): Reply | null {
-  const d = device && typeof device === 'object' && !Array.isArray(device) ? device : null;
+  const d = isObject(device) ? device : null;
   if (!d || !text(d.os) || !text(d.name) || text(d.origin) !== 'app') {
     return fail(AccountCodes.noDevice, '无法识别的设备，请使用手机应用登录');
   }
@@ -69,9 +66,7 @@ function signIn(ctx: HandlerContext, customer: Customer): Reply {
   return ok({ user_info: ctx.state.userInfo(customer), register_key }, '登录成功');
 }
 
-export function registerAccount(registry: Registry): void {
-  const registerPath = registry.registerPath.bind(registry);
-  const registerMethod = registry.registerMethod.bind(registry);
+export function registerAccount({ registerPath, registerMethod }: Registry): void {
   registerPath(
     '/api/User/register',
     (ctx) => {

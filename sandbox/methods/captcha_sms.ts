@@ -3,14 +3,15 @@
 // `is_captchavalidators` is 1, the known number of a signed-in user) and "sends" an SMS code, which the
 // tests read through the control call GET /__sandbox/sms?phone=...
 import { randomInt } from 'node:crypto';
+import { isObject, text } from '../fields';
 import type { SandboxState } from '../state';
 import { Codes, fail, ok } from '../reply';
 import type { JsonValue, Registry } from '../types';
+import { AccountCodes } from './account';
 
 /** Letters and digits that cannot be mistaken for one another (no 0/O, 1/I/l). */
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const CAPTCHA_LENGTH = 4;
-export const CODE_ALREADY_REGISTERED = '-1106';
 
 /** The answers of the image codes handed out, by key; a reset of the state drops its keys with it. */
 const answers = new WeakMap<SandboxState, Map<string, string>>();
@@ -59,10 +60,6 @@ export function captchaSvg(text: string, width = 120, height = 62): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>`;
 }
 
-function text(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function registerCaptchaSms(registry: Registry): void {
   registry.registerPath(
     '/api/User/captcha',
@@ -91,12 +88,7 @@ export function registerCaptchaSms(registry: Registry): void {
         // A signed-in user's own number needs no image code; any other number does.
         if (!customer) return fail(Codes.captchaWrong);
       } else {
-        const { val, key } = (
-          captcha && typeof captcha === 'object' && !Array.isArray(captcha) ? captcha : {}
-        ) as {
-          val?: JsonValue;
-          key?: JsonValue;
-        };
+        const { val, key } = (isObject(captcha) ? captcha : {}) as { val?: JsonValue; key?: JsonValue };
         const keyText = text(key);
         // An image code is good for one try, right or wrong.
         const expected = answersOf(ctx.state).get(keyText);
@@ -108,7 +100,7 @@ export function registerCaptchaSms(registry: Registry): void {
       }
       // 1: the number belongs to an account (sign-in, password reset); 0: it is being registered or bound.
       if (type === 1 && !customer) return fail(Codes.phoneNotRegistered);
-      if (type === 0 && customer) return fail(CODE_ALREADY_REGISTERED, '该手机号码已注册');
+      if (type === 0 && customer) return fail(AccountCodes.alreadyRegistered, '该手机号码已注册');
       const record = ctx.state.issueSms({ int_area_code: areaCode, phone: number, type });
       return ok({ sms_key: record.sms_key });
     },

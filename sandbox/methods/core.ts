@@ -1,16 +1,13 @@
 // The app core's calls: launch photo, market data and the user-record refresh, exchange rate, the two
 // country lists and the SMS-code check of the forgotten-password page.
+import { text } from '../fields';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
 
-function text(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** The market data for the requested pair, or a refusal for a pair the service does not quote. */
 function marketFor(ctx: HandlerContext): Reply | { rate: string; bands: JsonValue } {
-  const source = text(ctx.fields.source) || 'EUR';
-  const target = text(ctx.fields.target) || 'CNY';
+  const source = text(ctx.fields.source).trim() || 'EUR';
+  const target = text(ctx.fields.target).trim() || 'CNY';
   const entry = ctx.state.data.market.currencies[source.toUpperCase()];
   if (!entry || target.toUpperCase() !== 'CNY') return fail(Codes.unsupportedCurrency);
   return { rate: entry.exchange_rate, bands: structuredClone(entry.commission_res) as unknown as JsonValue };

@@ -1,8 +1,6 @@
 // Bodies of the account requests, field by field in the order the service expects them.
 import type { DeviceFactsValue } from '../platform/device_facts';
-
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonMap = { [key: string]: JsonValue };
+import type { JsonObject } from '../utils/common/request_template';
 
 export interface LoginFields {
   areaCode: string;
@@ -16,8 +14,8 @@ export interface LoginFields {
 }
 
 /** Sign-in and registration body. Password entry sends no `sms` object at all. */
-export function buildLoginBody(fields: LoginFields, facts: DeviceFactsValue): JsonMap {
-  const body: JsonMap = {
+export function buildLoginBody(fields: LoginFields, facts: DeviceFactsValue): JsonObject {
+  const body: JsonObject = {
     int_area_code: fields.areaCode,
     phone: fields.phoneDigits,
     password: fields.password,
@@ -34,7 +32,7 @@ export function buildVerificationBody(
   phoneDigits: string,
   smsCode: string,
   verifyKey: string | null,
-): JsonMap {
+): JsonObject {
   return { int_area_code: areaCode, phone: phoneDigits, sms: { val: smsCode, key: verifyKey } };
 }
 
@@ -53,7 +51,7 @@ export function buildSetPasswordBody(fields: {
   password: string;
   verifyKey: string | null;
   remitCountry: string | null;
-}): JsonMap {
+}): JsonObject {
   return {
     int_area_code: fields.areaCode,
     phone: fields.phone,
@@ -66,10 +64,10 @@ export function buildSetPasswordBody(fields: {
 }
 
 /** Signed data of "Remit-ChangePhone"; `sms` goes in after the signature. */
-export function buildChangePhoneData(newAreaCode: string, newPhoneDigits: string): JsonMap {
+export function buildChangePhoneData(newAreaCode: string, newPhoneDigits: string): JsonObject {
   return { change_int_area_code: newAreaCode, change_phone: newPhoneDigits };
 }
 
-export function buildChangePhoneSms(smsCode: string, verifyKey: string | null): JsonMap {
+export function buildChangePhoneSms(smsCode: string, verifyKey: string | null): JsonObject {
   return { sms: { val: smsCode, key: verifyKey } };
 }

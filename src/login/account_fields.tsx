@@ -6,9 +6,11 @@ import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Constants } from '../utils/common/Constants';
 import { RegexUtil } from '../utils/common/regex_util';
 import { PhoneField } from './widget/phone_field';
-import type { PhoneNumberState } from './widget/phone_number_state';
-import type { SmsNumber } from './widget/sms_code_state';
-import type { FocusNode } from './widget/text_controller';
+import { usePhoneNumberState } from './widget/phone_hooks';
+import type { PhoneNumberState, PhoneSetupOptions } from './widget/phone_number_state';
+import { PwdRightWidget, useSmsCode } from './widget/sms_code';
+import type { SmsCodeOptions, SmsCodeState, SmsNumber } from './widget/sms_code_state';
+import { FocusNode } from './widget/text_controller';
 import {
   checkNewPassword,
   limitLength,
@@ -223,15 +225,37 @@ export function useFocusFlags(...nodes: FocusNode[]): void {
   }, []);
 }
 
-/** The SMS-code line: six digits at most, the numeric keyboard, done runs the check. */
-export function SmsCodeRow(props: {
-  value: string;
-  onChange: (text: string) => void;
-  focusNode: FocusNode;
-  onDone: () => void;
-  right: ReactNode;
-}) {
-  const { value, onChange, focusNode, onDone, right } = props;
+/**
+ * The number and the SMS code of the forgotten-password and change-phone pages: the phone state, the
+ * code's state and text, and the submit button, enabled by a valid (or a passed) number.
+ * `afterSetup` runs when the phone set-up is over and the page still open.
+ */
+export function usePhoneSmsCode(
+  setup: PhoneSetupOptions,
+  codeOptions: Pick<SmsCodeOptions, 'type' | 'isCaptchaValidators'>,
+  afterSetup?: (sms: SmsCodeState) => void,
+) {
+  const [smsCode, setSmsCode] = useState('');
+  const [submitDisabled, setSubmitDisabled] = useState(true);
+  const [smsFocusNode] = useState(() => new FocusNode());
+  const phone = usePhoneNumberState(setup, {
+    afterValidity: () => setSubmitDisabled(!phone.phoneValid),
+    afterPrefill: () => setSubmitDisabled(false),
+    afterSetup: () => afterSetup?.(sms),
+  });
+  const sms = useSmsCode({ number: () => smsNumberOf(phone), ...codeOptions, smsFocusNode });
+  useFocusFlags(phone.phoneFocusNode, smsFocusNode);
+  return { phone, sms, smsFocusNode, smsCode, setSmsCode, submitDisabled };
+}
+
+export type PhoneSmsCode = ReturnType<typeof usePhoneSmsCode>;
+
+/**
+ * The SMS-code line of a `usePhoneSmsCode` page: six digits at most, the numeric keyboard, done runs
+ * the check; the clear mark and the send-code button at its end.
+ */
+export function SmsCodeRow({ form, onDone }: { form: PhoneSmsCode; onDone: () => void }) {
+  const { smsCode: value, setSmsCode: onChange, smsFocusNode: focusNode, sms } = form;
   return (
     <div className={`acct-row${focusNode.hasFocus ? ' focused' : ''}`}>
       <input
@@ -254,7 +278,7 @@ export function SmsCodeRow(props: {
           else Constants.showToast('请输入验证码');
         }}
       />
-      {right}
+      <PwdRightWidget sms={sms} clear={{ onPress: () => onChange('') }} />
     </div>
   );
 }

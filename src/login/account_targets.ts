@@ -81,13 +81,3 @@ export function forgetPasswordKnownPhoneTarget(intAreaCode: string, phone: strin
 export function resultTarget(type: string, title: string, subTitle: string): string {
   return `${ROUTE_RESULT}?type=${type}&title=${enc(title)}&subTitle=${enc(subTitle)}`;
 }
-
-/** A codec-encoded route value decoded; a value that does not decode counts as none. */
-export function decodeParam(text: string | null | undefined): string {
-  if (!text) return '';
-  try {
-    return FluroConvertUtils.fluroCnParamsDecode(text);
-  } catch {
-    return '';
-  }
-}

@@ -7,17 +7,13 @@ import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { usePageContext } from '../routers/page_router/page_context';
 import { writeUserInfo, type UserRecord } from '../utils/common/user_store';
 import { Constants } from '../utils/common/Constants';
-import { usePhoneNumberState } from './widget/phone_hooks';
-import { PwdRightWidget, useSmsCode } from './widget/sms_code';
-import { FocusNode } from './widget/text_controller';
 import {
   AccountHeader,
   blurOnTapOutside,
   PhoneRow,
   SmsCodeRow,
-  smsNumberOf,
   SubmitButton,
-  useFocusFlags,
+  usePhoneSmsCode,
 } from './account_fields';
 import { resultTarget } from './account_targets';
 import { changePhone } from './login_requests';
@@ -30,21 +26,9 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
   const context = usePageContext();
   const guard = useSubmitGuard();
   const [userInfo, setUserInfo] = useState<UserRecord>({ int_area_code: '', phone: '' });
-  const [smsCode, setSmsCode] = useState('');
-  const [submitDisabled, setSubmitDisabled] = useState(true);
-  const [smsFocusNode] = useState(() => new FocusNode());
-
-  const phone = usePhoneNumberState(
-    { mode: 'anonymous' },
-    { afterValidity: () => setSubmitDisabled(!phone.phoneValid) },
-  );
   // The new number is being bound to the account: `type` 0.
-  const sms = useSmsCode({
-    number: () => smsNumberOf(phone),
-    type: () => 0,
-    smsFocusNode,
-  });
-  useFocusFlags(phone.phoneFocusNode, smsFocusNode);
+  const form = usePhoneSmsCode({ mode: 'anonymous' }, { type: () => 0 });
+  const { phone, sms, smsCode } = form;
 
   useEffect(() => {
     let live = true;
@@ -99,20 +83,12 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
               </>
             )}
           </p>
-          <PhoneRow phone={phone} next={smsFocusNode} />
-          {step2 ? (
-            <SmsCodeRow
-              value={smsCode}
-              onChange={setSmsCode}
-              focusNode={smsFocusNode}
-              onDone={() => void toCheck()}
-              right={<PwdRightWidget sms={sms} clear={{ onPress: () => setSmsCode('') }} />}
-            />
-          ) : null}
+          <PhoneRow phone={phone} next={form.smsFocusNode} />
+          {step2 ? <SmsCodeRow form={form} onDone={() => void toCheck()} /> : null}
           <SubmitButton
             testId="change-phone-submit"
             label={step2 ? '提交' : '下一步'}
-            disabled={submitDisabled}
+            disabled={form.submitDisabled}
             onPress={() => void (step2 ? toCheck() : sms.pressSendCode())}
           />
         </div>

@@ -28,21 +28,20 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
   const context = usePageContext();
   const guard = useSubmitGuard();
   const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
-  const [phoneText, setPhoneText] = useState('');
   const [current, setCurrent] = useState('');
   const pair = useNewPasswordPair();
 
   useEffect(() => {
     let live = true;
     void Constants.readUserInfo().then((user) => {
-      if (!live || !user) return;
-      setUserInfo(user);
-      setPhoneText(`${user.int_area_code ?? ''} ${user.phone ?? ''}`);
+      if (live && user) setUserInfo(user);
     });
     return () => {
       live = false;
     };
   }, []);
+
+  const phoneText = userInfo ? `${userInfo.int_area_code ?? ''} ${userInfo.phone ?? ''}` : '';
 
   const toCheck = () =>
     guard(async () => {

@@ -19,7 +19,8 @@ import {
   useNewPasswordPair,
 } from './account_fields';
 import { hasVerificationKey } from './account_bodies';
-import { decodeParam, resultTarget, signInWithNewPasswordTarget } from './account_targets';
+import { decodeParam } from '../utils/fluro_convert_util';
+import { resultTarget, signInWithNewPasswordTarget } from './account_targets';
 import { setLoginPwd, setPasswordWithLogined } from './login_requests';
 import { useSubmitGuard } from './submit_guard';
 

@@ -98,8 +98,7 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
   const first = Number.isInteger(initPage) && initPage >= 0 && initPage <= 3 ? initPage : 0;
   const [currentIndex, setCurrentIndex] = useState(first);
   const [views] = useState(makeNavigationViews);
-  // Tabs shown at least once; a kept-alive tab stays mounted from then on.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
+  // How often each tab was shown; a kept-alive tab shown at least once stays mounted from then on.
   const [shownCount, setShownCount] = useState<readonly number[]>(() =>
     views.map((_, i) => (i === first ? 1 : 0)),
   );
@@ -120,7 +119,6 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
     const change = ++changing.current;
     const show = (): void => {
       if (change !== changing.current) return;
-      setBuilt((set) => (set.has(index) ? set : new Set([...set, index])));
       setShownCount((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
       setCurrentIndex(index);
     };
@@ -134,7 +132,7 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
       <div className="bottom-navigation-pages">
         {views.map((view, index) => {
           const current = index === currentIndex;
-          const mounted = view.keepAlive ? built.has(index) : current;
+          const mounted = view.keepAlive ? (shownCount[index] ?? 0) > 0 : current;
           if (!mounted) return null;
           return (
             <div

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { FluroConvertUtils } from '../utils/fluro_convert_util';
+import { decodeParam } from '../utils/fluro_convert_util';
 import { usePageContext } from '../routers/page_router/page_context';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { safeWebAddress, webFrameSandbox } from './widget/web_address';
@@ -31,18 +31,10 @@ export interface OpenWebViewPageProps {
   tohome?: string;
 }
 
-function decode(text: string | undefined): string {
-  try {
-    return FluroConvertUtils.fluroCnParamsDecode(text ?? '');
-  } catch {
-    return '';
-  }
-}
-
 export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
   const context = usePageContext();
-  const decodedTitle = useMemo(() => decode(title), [title]);
-  const address = useMemo(() => safeWebAddress(decode(url)), [url]);
+  const decodedTitle = useMemo(() => decodeParam(title), [title]);
+  const address = useMemo(() => safeWebAddress(decodeParam(url)), [url]);
   const [doneHidden, setDoneHidden] = useState(true);
   const native = Capacitor.isNativePlatform();
 

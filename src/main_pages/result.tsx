@@ -12,12 +12,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { FluroConvertUtils } from '../utils/fluro_convert_util';
 import { Constants } from '../utils/common/Constants';
 import { usePageContext, useWillPop } from '../routers/page_router/page_context';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { Application } from '../routers/application';
 import { Routes } from '../routers/routes';
+import { decodeParam } from '../utils/fluro_convert_util';
 import { du } from './widget/design_units';
 import { resultKind, type ResultButton } from './widget/result_kind';
 import successPicture from './widget/assets/success.png';
@@ -33,15 +33,6 @@ export interface ResultPageProps {
   amount?: string;
   /** The order id, plain. */
   transId?: string;
-}
-
-function decode(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return FluroConvertUtils.fluroCnParamsDecode(text);
-  } catch {
-    return '';
-  }
 }
 
 const BUTTON_TOP: Record<ResultButton, number> = { 登录: 120, 返回首页: 120, 完成: 149, 查看详情: 30 };
@@ -60,9 +51,9 @@ const buttonStyle: CSSProperties = {
 
 export function ResultPage({ type, title, subTitle, amount, transId }: ResultPageProps) {
   const context = usePageContext();
-  const decodedTitle = decode(title);
-  const decodedSubTitle = decode(subTitle);
-  const decodedAmount = decode(amount);
+  const decodedTitle = decodeParam(title);
+  const decodedSubTitle = decodeParam(subTitle);
+  const decodedAmount = decodeParam(amount);
   const kind = resultKind(type, decodedTitle);
   const signedOut = useRef(false);
 

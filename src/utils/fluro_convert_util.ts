@@ -155,3 +155,13 @@ export class FluroConvertUtils {
     return parsed;
   }
 }
+
+/** A codec-encoded route value decoded; a value that does not decode counts as none (empty text). */
+export function decodeParam(text: string | null | undefined): string {
+  if (!text) return '';
+  try {
+    return FluroConvertUtils.fluroCnParamsDecode(text);
+  } catch {
+    return '';
+  }
+}

@@ -46,12 +46,19 @@ function readScreen(): ScreenMetrics {
   };
 }
 
-let metrics: ScreenMetrics = readScreen();
+// Read at first use rather than on import: start-up calls `init`, which reads the screen anyway.
+let read: ScreenMetrics | null = null;
+
+function metricsNow(): ScreenMetrics {
+  read ??= readScreen();
+  return read;
+}
 
 export class ScreenUtil {
   /** Reads the current screen (or the given metrics) and publishes the design units. */
   static init(given?: Partial<ScreenMetrics>): void {
-    metrics = { ...readScreen(), ...given };
+    const metrics = { ...readScreen(), ...given };
+    read = metrics;
     if (typeof document !== 'undefined') {
       const style = document.documentElement.style;
       style.setProperty('--du', `${metrics.width / DESIGN_WIDTH}px`);
@@ -60,34 +67,35 @@ export class ScreenUtil {
   }
 
   static get screenWidth(): number {
-    return metrics.width;
+    return metricsNow().width;
   }
   static get screenHeight(): number {
-    return metrics.height;
+    return metricsNow().height;
   }
   static get pixelRatio(): number {
-    return metrics.pixelRatio;
+    return metricsNow().pixelRatio;
   }
   static get statusBarHeight(): number {
-    return metrics.statusBarHeight;
+    return metricsNow().statusBarHeight;
   }
   static get bottomBarHeight(): number {
-    return metrics.bottomBarHeight;
+    return metricsNow().bottomBarHeight;
   }
   static get textScaleFactor(): number {
-    return metrics.textScaleFactor;
+    return metricsNow().textScaleFactor;
   }
 
   /** A width in design units, in CSS px. */
   static setWidth(width: number): number {
-    return (width * metrics.width) / DESIGN_WIDTH;
+    return (width * metricsNow().width) / DESIGN_WIDTH;
   }
   /** A height in design units, in CSS px. */
   static setHeight(height: number): number {
-    return (height * metrics.height) / DESIGN_HEIGHT;
+    return (height * metricsNow().height) / DESIGN_HEIGHT;
   }
   /** A font size in design units, in CSS px; the user's text scale is divided out. */
   static setSp(fontSize: number): number {
-    return (fontSize * metrics.width) / DESIGN_WIDTH / metrics.textScaleFactor;
+    const { width, textScaleFactor } = metricsNow();
+    return (fontSize * width) / DESIGN_WIDTH / textScaleFactor;
   }
 }

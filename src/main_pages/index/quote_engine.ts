@@ -9,7 +9,8 @@
  */
 import { formatNum } from '../../utils/common/number_format';
 import { evaluateFeeFormula, realText } from '../../utils/common/fee_formula';
-import { ObjectUtil } from '../../utils/common/object_util';
+import { isRecord, ObjectUtil } from '../../utils/common/object_util';
+import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 
 /** Border of the send box while the amount is fine. */
 export const AMOUNT_OK_COLOR = 0xff439645;
@@ -79,19 +80,13 @@ function own(record: ServiceRecord, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
-function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A field or record text read as a real: decimal notation only (1.2.3, "." or "NaN" are not numbers). */
 export function readReal(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) throw new QuoteError(`not a number: ${JSON.stringify(text)}`);
-  const value = Number(trimmed);
-  if (!Number.isFinite(value)) throw new QuoteError(`not a finite number: ${JSON.stringify(text)}`);
-  return value;
+  try {
+    return FluroConvertUtils.string2double(text);
+  } catch {
+    throw new QuoteError(`not a finite number: ${JSON.stringify(text)}`);
+  }
 }
 
 /** A real cut after its second decimal, read back as a real. */

@@ -2,8 +2,8 @@
 // remembered identity-check marker and order id, local notifications, and the pages a tapped
 // notification opens. The surroundings (store, navigation, toasts) come in as `PushActions`, so the
 // rules here are tested without a screen.
-import type { LocalNotification, PushMessage } from '../../platform/push/push_service';
-import { EXTRA_KEY } from '../../platform/push/push.web';
+import { EXTRA_KEY, type LocalNotification, type PushMessage } from '../../platform/push/push_service';
+import { isRecord } from '../../utils/common/object_util';
 
 export const LOGOUT_TOAST = '您的帐号在另一手机登录，您已被迫下线';
 export const LOCAL_NOTIFICATION_ID = 234;
@@ -37,9 +37,7 @@ function parseObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

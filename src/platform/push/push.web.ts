@@ -1,17 +1,15 @@
 // Web side: a development stand-in for the push service. A browser receives no push messages, so a
 // developer or a browser test delivers them by hand through `window.__push` (development and test
 // builds only). Messages take the shapes the Android client hands over.
-import type {
-  LocalNotification,
-  PushEventHandlers,
-  PushMessage,
-  PushPermission,
-  PushService,
-  PushSetupOptions,
+import {
+  EXTRA_KEY,
+  type LocalNotification,
+  type PushEventHandlers,
+  type PushMessage,
+  type PushPermission,
+  type PushService,
+  type PushSetupOptions,
 } from './push_service';
-
-/** Entry under which a tapped notification carries its payload text. */
-export const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
 export interface ShownLocalNotification extends LocalNotification {
   shownAt: number;

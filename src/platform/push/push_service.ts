@@ -6,6 +6,9 @@
 /** A push message as the client hands it over: a map from text keys to values. */
 export type PushMessage = Record<string, unknown>;
 
+/** Entry of a tapped notification's "extras" under which its payload text travels. */
+export const EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
 export type PushEventHandler = (message: PushMessage) => Promise<void> | void;
 
 export interface PushSetupOptions {

@@ -12,7 +12,7 @@ export function usePageContext(): PageContext {
 }
 
 /** Keeps the latest callback without re-subscribing on every render. */
-function useLatest<T>(value: T): { readonly current: T } {
+export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
   useEffect(() => {
     ref.current = value;

@@ -1,5 +1,6 @@
 // What the tab shell tells the page of each tab.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect } from 'react';
+import { useLatest } from './page_context';
 
 export interface TabState {
   /** This tab is the selected one. */
@@ -18,11 +19,8 @@ export function useIsCurrentTab(): boolean {
 /** Runs `callback` each time this tab becomes the selected tab, also the first time. */
 export function useTabShown(callback: () => void): void {
   const { current, shownCount } = useContext(TabContextReact);
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
+  const latest = useLatest(callback);
   useEffect(() => {
     if (current) latest.current();
-  }, [current, shownCount]);
+  }, [current, shownCount, latest]);
 }

@@ -1,22 +1,9 @@
 // Hooks for the browser tests and for a developer's console; installed in test and development builds
 // only (see main.tsx). They expose page names, never route targets or their values.
 import { Application } from '../application';
-import type { NavigateOptions } from './router';
 import type { NavigatorState } from './navigator';
+import type { RouterTestHooks } from './test_hooks_api';
 import { preloadAllPages } from '../page_loaders';
-
-export interface RouterTestHooks {
-  open(target: string, options?: NavigateOptions): number;
-  result(id: number): Promise<unknown>;
-  back(): void;
-  topProps(): unknown;
-  popWith(result?: unknown): boolean;
-  depth(): number;
-  pageNames(): string[];
-  exitRequests(): number;
-  /** Resolves once every page chunk has loaded (the splash starts loading them). */
-  pagesLoaded(): Promise<void>;
-}
 
 declare global {
   interface Window {

@@ -88,7 +88,8 @@ export function quickUnits(abs: number, scale: number): number {
   return whole / scale === abs ? 2 * whole : -1;
 }
 
-function unitsText(negative: boolean, units: number, n: number): string {
+/** A count of units of 10^-n (a number or, past 2^53, a bigint) as decimal text. */
+function unitsText(negative: boolean, units: number | bigint, n: number): string {
   const digits = String(units).padStart(n + 1, '0');
   const point = digits.length - n;
   return joinDecimal(negative, digits.slice(0, point), digits.slice(point));
@@ -141,7 +142,5 @@ export function floorByText(value: number, decimals = 2): number {
   let units = BigInt(int + kept);
   // Below zero, rounding down moves away from zero when anything was cut off.
   if (negative && /[1-9]/.test(dropped)) units += 1n;
-  const digits = units.toString().padStart(n + 1, '0');
-  const text = joinDecimal(negative, digits.slice(0, digits.length - n), digits.slice(digits.length - n));
-  return Number(text) + 0; // + 0 turns -0 into 0
+  return Number(unitsText(negative, units, n)) + 0; // + 0 turns -0 into 0
 }

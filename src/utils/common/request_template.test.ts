@@ -111,13 +111,16 @@ async function lastBody(filter: { path?: string; method?: string } = {}): Promis
   return JSON.parse(body ?? 'null') as Record<string, unknown>;
 }
 
+/** No overlays, empty device stores, the service as seeded. */
+async function freshDeviceAndService(): Promise<void> {
+  resetOverlays();
+  setKeyValueStore(new KeyValueStore(new MemoryRawStore()));
+  setSecureKeyStore(new MemorySecureKeyStore());
+  await resetSandbox(SANDBOX);
+}
+
 describe('request template against the service', () => {
-  beforeEach(async () => {
-    resetOverlays();
-    setKeyValueStore(new KeyValueStore(new MemoryRawStore()));
-    setSecureKeyStore(new MemorySecureKeyStore());
-    await resetSandbox(SANDBOX);
-  });
+  beforeEach(freshDeviceAndService);
 
   it('posts a signed envelope in field order, shows and closes the overlay, hands back the reply', async () => {
     await writeUserInfo(USER);
@@ -345,12 +348,7 @@ describe('request template against the service', () => {
 });
 
 describe('user-record refresh', () => {
-  beforeEach(async () => {
-    resetOverlays();
-    setKeyValueStore(new KeyValueStore(new MemoryRawStore()));
-    setSecureKeyStore(new MemorySecureKeyStore());
-    await resetSandbox(SANDBOX);
-  });
+  beforeEach(freshDeviceAndService);
 
   it('fetches the record quietly and the store step keeps it', async () => {
     await writeUserInfo(USER);

@@ -23,6 +23,7 @@ import {
   type HttpRequest,
   type QueryValue,
 } from './http_client';
+import { isRecord } from './object_util';
 import { addRequestLog } from './request_log';
 import { ConstantsNames } from './service_names';
 import { readUserInfo, type UserRecord } from './user_store';
@@ -140,10 +141,6 @@ function messageText(message: unknown): string {
   return (message === undefined ? undefined : JSON.stringify(message)) ?? 'null';
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The error toast for a client failure, chosen by its message. */
 export function failureToastText(message: string): string {
   if (message.includes('Http status error [500]')) return 'Http status error [500] \n请联系客服';
@@ -157,7 +154,7 @@ export function initDio({ isShow = true }: { isShow?: boolean } = {}): HttpClien
   const client = new HttpClient({ baseUrl: ConstantsNames.urlRemit, isShow, ...CLIENT_DEFAULTS });
   client.interceptors.push({
     onResponse(response) {
-      if (!isJsonObject(response.data) && client.isShow) ConstantsUi.showToast(UNKNOWN_FORMAT);
+      if (!isRecord(response.data) && client.isShow) ConstantsUi.showToast(UNKNOWN_FORMAT);
     },
     onError(error) {
       if (client.isShow) ConstantsUi.showToast(failureToastText(error.message));
@@ -266,15 +263,8 @@ export type RequestSpec =
 
 function defaultFailure(spec: RequestSpec): OnFailure {
   if (spec.onFailure) return spec.onFailure;
-  switch (spec.kind) {
-    case 'envelope':
-    case 'multipart':
-      return FAILURE_TABLE[spec.method] ?? 'reject';
-    case 'flat':
-      return 'empty';
-    default:
-      return 'empty';
-  }
+  if (spec.kind === 'envelope' || spec.kind === 'multipart') return FAILURE_TABLE[spec.method] ?? 'reject';
+  return 'empty';
 }
 
 async function signingUser(spec: { user?: UserRecord | null }): Promise<UserRecord | null> {
@@ -382,7 +372,7 @@ async function buildRequest(spec: RequestSpec): Promise<HttpRequest> {
 }
 
 function isUploadFile(value: unknown): value is UploadFile {
-  return isJsonObject(value) && value.kind === 'file' && typeof value.path === 'string';
+  return isRecord(value) && value.kind === 'file' && typeof value.path === 'string';
 }
 
 /**
@@ -411,7 +401,7 @@ export async function runRequest<D = Record<string, unknown>>(
     const request = await buildRequest(spec);
     const response = await client.request(request);
     const reply = response.data;
-    if (!isJsonObject(reply)) throw new RequestError(UNKNOWN_FORMAT);
+    if (!isRecord(reply)) throw new RequestError(UNKNOWN_FORMAT);
     if (response.status === 200) {
       const code = reply.code;
       if (anyCode || code === '200') return reply as ServiceReply<D>;

@@ -2,7 +2,7 @@
 // signing key lives in the protected key store, never in "userInfo"; its `password` field is not kept.
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { getSecureKeyStore } from '../../platform/secure_key_store';
-import { ObjectUtil } from './object_util';
+import { isRecord, ObjectUtil } from './object_util';
 
 export const StoreKeys = {
   userInfo: 'userInfo',
@@ -53,10 +53,6 @@ export interface UserRecord {
 
 export type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 // ---- generic forms ----
 
 /** An object stored as its JSON text; missing, empty or unreadable text reads as null. */
@@ -65,7 +61,7 @@ export async function readStoreObject<T extends object = JsonObject>(key: string
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isObject(value) ? (value as T) : null;
+    return isRecord(value) ? (value as T) : null;
   } catch {
     return null;
   }
@@ -141,7 +137,7 @@ export async function writeUserInfo(
 
 /** Removes the record and its signing key. */
 export async function removeUserInfo(): Promise<void> {
-  await getKeyValueStore().remove(StoreKeys.userInfo);
+  await removeStoreKey(StoreKeys.userInfo);
   await getSecureKeyStore().remove(SECRET_KEY_ENTRY);
 }
 
@@ -175,8 +171,8 @@ async function isSameSignedInUser(fresh: UserRecord): Promise<boolean> {
  * (for the caller to replace its own copy) or null when the reply carried none or its user is gone.
  */
 export async function storeRefreshReply(result: unknown): Promise<UserRecord | null> {
-  if (!isObject(result) || ObjectUtil.isEmpty(result)) return null;
-  const data = isObject(result.data) ? result.data : {};
+  if (!isRecord(result) || ObjectUtil.isEmpty(result)) return null;
+  const data = isRecord(result.data) ? result.data : {};
 
   const bands = data.commission_res;
   if (ObjectUtil.isNotEmpty(bands)) await writeStoreObject(StoreKeys.commissionRes, { commissionRes: bands });
@@ -187,7 +183,7 @@ export async function storeRefreshReply(result: unknown): Promise<UserRecord | n
 
   let user: UserRecord | null = null;
   if (
-    isObject(data.user_info) &&
+    isRecord(data.user_info) &&
     ObjectUtil.isNotEmpty(data.user_info) &&
     (await isSameSignedInUser(data.user_info))
   ) {
@@ -199,7 +195,7 @@ export async function storeRefreshReply(result: unknown): Promise<UserRecord | n
       if (kept) user = { ...user, secret_key: kept };
     }
   }
-  if (isObject(data.remitlimit) && ObjectUtil.isNotEmpty(data.remitlimit)) {
+  if (isRecord(data.remitlimit) && ObjectUtil.isNotEmpty(data.remitlimit)) {
     await writeStoreObject(StoreKeys.remitLimit, data.remitlimit);
   }
   const currencies = data.currency_list;

@@ -213,14 +213,7 @@ class Parser {
         node = { type: 'index', object: node, index };
       } else if (tok.text === '(') {
         this.take(TIGHT);
-        const args: FormulaNode[] = [];
-        if (!this.isPunct(this.peek(), ')')) {
-          args.push(this.formula());
-          while (this.isPunct(this.peek(), ',')) {
-            this.take(LOOSE);
-            args.push(this.formula());
-          }
-        }
+        const args = this.formulaList(')');
         this.expect(')', TIGHT);
         node = { type: 'call', callee: node, args };
       } else {
@@ -231,16 +224,21 @@ class Parser {
 
   private list(): FormulaNode {
     this.take(LOOSE);
-    const items: FormulaNode[] = [];
-    if (!this.isPunct(this.peek(), ']')) {
-      items.push(this.formula());
-      while (this.isPunct(this.peek(), ',')) {
-        this.take(LOOSE);
-        items.push(this.formula());
-      }
-    }
+    const items = this.formulaList(']');
     this.expect(']', LOOSE);
     return { type: 'list', items };
+  }
+
+  /** Formulas separated by commas, up to the closing `close` (left for the caller to take). */
+  private formulaList(close: string): FormulaNode[] {
+    const items: FormulaNode[] = [];
+    if (this.isPunct(this.peek(), close)) return items;
+    items.push(this.formula());
+    while (this.isPunct(this.peek(), ',')) {
+      this.take(LOOSE);
+      items.push(this.formula());
+    }
+    return items;
   }
 
   private map(): FormulaNode {
