@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageState } from './page_state';
+
+class Counter extends PageState {
+  count = 0;
+  ticks = 0;
+  protected override initState(): void {
+    this.setRepeating(() => this.setState(() => this.ticks++), 1000);
+  }
+  bump(): void {
+    this.setState(() => this.count++);
+  }
+}
+
+describe('PageState', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('redraws only while mounted, and timers end with the page', () => {
+    const s = new Counter();
+    const drawn = vi.fn();
+    s.subscribe(drawn);
+    s.bump();
+    expect(drawn).not.toHaveBeenCalled();
+    s.mount();
+    s.bump();
+    vi.advanceTimersByTime(2000);
+    expect([s.count, s.ticks, drawn.mock.calls.length]).toEqual([1, 2, 3]);
+    s.dispose();
+    s.bump();
+    vi.advanceTimersByTime(5000);
+    expect([s.count, s.ticks, drawn.mock.calls.length]).toEqual([1, 2, 3]);
+  });
+
+  it('drops answers that arrive after dispose or a fresh mount', async () => {
+    const s = new Counter();
+    s.mount();
+    let answer!: (v: string) => void;
+    const late = s.whileLive(new Promise<string>((r) => (answer = r)));
+    const alive = s.liveCheck();
+    s.dispose();
+    s.mount();
+    answer('reply');
+    expect(await late).toBeUndefined();
+    expect(alive()).toBe(false);
+    expect(await s.whileLive(Promise.resolve('now'))).toBe('now');
+  });
+
+  it('guards one submit at a time per key and swallows the rejection', async () => {
+    const s = new Counter();
+    s.mount();
+    let finish!: () => void;
+    const task = vi.fn(() => new Promise<string>((r) => (finish = () => r('done'))));
+    const first = s.guarded('pay', task);
+    expect(await s.guarded('pay', task)).toBeUndefined();
+    expect(s.isPending('pay')).toBe(true);
+    finish();
+    expect(await first).toBe('done');
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(await s.guarded('pay', () => Promise.reject(new Error('toast shown')))).toBeUndefined();
+    expect(s.isPending('pay')).toBe(false);
+  });
+});

@@ -1,0 +1,16 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { PageState } from './page_state';
+
+/**
+ * A page's state object: made once for the page's life, mounted while the page is drawn (its
+ * `initState` runs then), disposed when the page goes, and the page redrawn on every `setState`.
+ */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
