@@ -1,0 +1,66 @@
+/**
+ * The browser tests' fixture: every test starts on a fresh sandbox with the app past its splash,
+ * the console collected, and ends with the check that no secret is in storage, the console or the
+ * address bar.
+ *
+ *   import { test, expect, CUSTOMERS } from './fixtures';
+ *   test.use({ signedIn: CUSTOMERS.verified });           // signed in through the sign-in page
+ *   test.use({ start: { passSplash: false } });           // openApp's options; 'none' opens nothing
+ *   test('…', async ({ page, app }) => { app.console; app.secrets.push(typedPassword); });
+ */
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { resetSandbox } from '../sandbox/control';
+import { expectNoSecrets, issuedKeys, SANDBOX_URL, signIn } from './account_helpers';
+import { openApp, type OpenAppOptions } from './helpers';
+
+export { expect };
+
+export interface Customer {
+  area: string;
+  phone: string;
+  password: string;
+}
+
+/** Seeded customers (sandbox/fixture.ts). */
+export const CUSTOMERS = {
+  /** id 10001: verified (`ee_status` 1), EUR 2560.50. */
+  verified: { area: '+31', phone: '612345678', password: 'Test1234' },
+  /** id 10002: identity check not submitted (`ee_status` 0). */
+  unverified: { area: '+49', phone: '15123456789', password: 'Test1234' },
+} satisfies Record<string, Customer>;
+
+export interface AppFixture {
+  /** Console lines of the page so far. */
+  console: string[];
+  /** Texts that must never be stored or logged; the seeded passwords and issued keys are added. */
+  secrets: string[];
+  sandbox: string;
+}
+
+interface Options {
+  /** Sign in before the test (after the splash). */
+  signedIn: Customer | null;
+  /** How the app is opened; 'none' leaves the page blank (the test opens it). */
+  start: OpenAppOptions | 'none';
+}
+
+export const test = base.extend<Options & { app: AppFixture }>({
+  signedIn: [null, { option: true }],
+  start: [{}, { option: true }],
+  app: [
+    async ({ page, signedIn, start }, use) => {
+      await resetSandbox(SANDBOX_URL);
+      const app: AppFixture = { console: [], secrets: [], sandbox: SANDBOX_URL };
+      page.on('console', (msg: ConsoleMessage) => app.console.push(msg.text()));
+      if (start !== 'none') await openApp(page, start);
+      if (signedIn) {
+        app.secrets.push(signedIn.password);
+        await signIn(page, signedIn, signedIn.password);
+      }
+      await use(app);
+      if (page.isClosed() || page.url() === 'about:blank') return;
+      await expectNoSecrets(page, app.console, [...app.secrets, ...(await issuedKeys())]);
+    },
+    { auto: true },
+  ],
+});

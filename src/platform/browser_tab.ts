@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { facility } from './facility';
+
+export interface BrowserTabOptions {
+  /** Toolbar colour of the tab, "#RRGGBB". */
+  toolbarColor?: string;
+}
+
+/** An outside page in an in-app browser tab (Custom Tabs / SFSafariViewController). */
+export interface BrowserTab {
+  open(url: string, options?: BrowserTabOptions): Promise<void>;
+  /** Called when the customer closes the tab; returns the removal. */
+  onClosed(listener: () => void): () => void;
+}
+
+export class NativeBrowserTab implements BrowserTab {
+  async open(url: string, options: BrowserTabOptions = {}): Promise<void> {
+    await Browser.open({ url, toolbarColor: options.toolbarColor });
+  }
+  onClosed(listener: () => void): () => void {
+    const handle = Browser.addListener('browserFinished', listener);
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+/** Web side: a new window; its closing is not observed. */
+export class WebBrowserTab implements BrowserTab {
+  open(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+    return Promise.resolve();
+  }
+  onClosed(): () => void {
+    return () => undefined;
+  }
+}
+
+/** Fake for tests: records the opened addresses; `close()` fires the closed listeners. */
+export class FakeBrowserTab implements BrowserTab {
+  opened: { url: string; options?: BrowserTabOptions }[] = [];
+  private readonly listeners = new Set<() => void>();
+  open(url: string, options?: BrowserTabOptions): Promise<void> {
+    this.opened.push({ url, options });
+    return Promise.resolve();
+  }
+  onClosed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  close(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const browserTab = facility<BrowserTab>(() =>
+  Capacitor.isNativePlatform() ? new NativeBrowserTab() : new WebBrowserTab(),
+);
+export const getBrowserTab = browserTab.get;
+export const setBrowserTab = browserTab.set;
