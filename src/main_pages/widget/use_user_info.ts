@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
-import { usePageResumed } from '../../routers/page_router/page_context';
 
 export interface UserInfoView {
   /** The stored record; null when signed out; undefined until the first read has finished. */
@@ -10,8 +9,9 @@ export interface UserInfoView {
 }
 
 /**
- * The signed-in user's stored record for a page to draw: read when the page opens and again each
- * time it is the top page after a page above it went (the record may have changed there).
+ * The signed-in user's stored record for a page to draw: read once when the page opens and kept while
+ * the page lives (a change of the stored record shows in pages opened afterwards), unless the page
+ * asks for a fresh read.
  */
 export function useUserInfo(): UserInfoView {
   const [user, setUser] = useState<UserRecord | null | undefined>(undefined);
@@ -26,7 +26,5 @@ export function useUserInfo(): UserInfoView {
       live = false;
     };
   }, [reads]);
-  const reload = () => setReads((n) => n + 1);
-  usePageResumed(reload);
-  return { user, reload };
+  return { user, reload: () => setReads((n) => n + 1) };
 }
