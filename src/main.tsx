@@ -18,7 +18,7 @@ import { installBackKey } from './routers/page_router/back_key';
 import { installTestHooks } from './routers/page_router/test_hooks';
 import { NavigatorUtil } from './routers/NavigatorUtil';
 import { setSessionNavigation } from './utils/common/session_navigation';
-import { loadIonic } from './routers/page_loaders';
+import { loadIonic, pages } from './routers/page_loaders';
 import { initPlatformState } from './main_pages/push/init_platform_state';
 import { ScreenUtil } from './utils/screen_util';
 import { SplashScreen } from './main1';
@@ -85,6 +85,12 @@ function main(): void {
     navigateTo: (context, target) => void Application.router.navigateTo(live(context), target),
   });
   const navigator = navigatorKey.currentState;
+  // A lone page that goes back (the sign-in page after a first password) leads home, not to nothing.
+  navigator.homeFallback = {
+    isHome: (route) =>
+      route.widget.type === pages.bottomNavigation.Component || route.widget.type === MyHomePage,
+    goHome: () => NavigatorUtil.goHomePage(navigator.rootContext, 0),
+  };
   installBackKey(navigator);
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(navigator);
   ScreenUtil.init();

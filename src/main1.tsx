@@ -21,7 +21,7 @@ export function requestImage(): Promise<ServiceReply | null> {
   return requestGet(
     ConstantsNames.methodOpenImage,
     { width: realText(ScreenUtil.screenWidth), height: realText(ScreenUtil.screenHeight) },
-    { loading: false, closeLoading: true, onFailure: 'empty' },
+    { loading: false, closeLoading: true, onFailure: 'empty', log: false },
   ).catch(() => null);
 }
 
