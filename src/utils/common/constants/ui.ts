@@ -1,7 +1,6 @@
 import { closeAllLoadingLayers, openAlert, openLoading, showToastText } from '../overlay_state';
 import { FluroConvertUtils } from '../../fluro_convert_util';
-// The page itself loads lazily; this module only names it, so no cycle back to Constants.
-import { pushWebViewPage } from '../../../main_pages/widget/web_view_route';
+import { getWebViewOpener } from '../session_navigation';
 
 /** Toasts, the loading overlay, alerts and the in-app web page: the first layer of `Constants`. */
 export class ConstantsUi {
@@ -35,6 +34,6 @@ export class ConstantsUi {
   static openWebView(context: unknown, _title: string, url: string): void {
     const encodedTitle = FluroConvertUtils.fluroCnParamsEncode('');
     const encodedUrl = FluroConvertUtils.fluroCnParamsEncode(url);
-    void pushWebViewPage(context, encodedTitle, encodedUrl, '');
+    getWebViewOpener()(context, encodedTitle, encodedUrl, '');
   }
 }
