@@ -2,7 +2,7 @@ import { closeAllLoadingLayers, openAlert, openLoading, showToastText } from '..
 import { FluroConvertUtils } from '../../fluro_convert_util';
 import { getWebViewOpener } from '../session_navigation';
 
-/** Toasts, the loading overlay, alerts and the in-app web page: the first layer of `Constants`. */
+/** Toasts, the loading overlay, alerts and the in-app web page: one part of `Constants`. */
 export class ConstantsUi {
   /** Centred toast for 3 s (or until tapped); a new toast replaces the one showing. */
   static showToast(text: string): void {
