@@ -4,7 +4,12 @@ import { FakeDeviceFacts, setDeviceFacts } from '../platform/device_facts';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../platform/key_value_store';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../platform/secure_key_store';
 import { Constants } from '../utils/common/Constants';
-import { getOverlaySnapshot, resetOverlays, toastHistory } from '../utils/common/overlay_state';
+import {
+  getOverlaySnapshot,
+  resetOverlays,
+  subscribeOverlay,
+  toastHistory,
+} from '../utils/common/overlay_state';
 import { readUserInfo, writeUserInfo } from '../utils/common/user_store';
 import type { LoginFields } from './account_bodies';
 import {
@@ -112,6 +117,15 @@ describe('sign-in and registration requests', () => {
     const reply = await userLoginOrRegister(true, { ...seededSignIn, password: 'Wrong1234' });
     expect(reply).toBeNull();
     expect(toastHistory).toEqual(['手机号码或密码错误']);
+  });
+
+  it('runs behind one loading layer, closed at the end', async () => {
+    let most = 0;
+    const stop = subscribeOverlay((snap) => (most = Math.max(most, snap.loadings.length)));
+    await userLoginOrRegister(true, seededSignIn);
+    stop();
+    expect(most).toBe(1);
+    expect(getOverlaySnapshot().loadings).toEqual([]);
   });
 
   it.each([undefined, '', 42])(

@@ -38,8 +38,11 @@ export async function userLoginOrRegister(
     return null;
   }
   const path = loginMode ? Constants.methodLogin : Constants.methodRegister;
+  // The overlay opened above covers the request too: one layer, not two.
   const reply = await Constants.requestPost<LoginReplyData>(path, buildLoginBody(fields, facts), {
     log: false,
+    loading: false,
+    closeLoading: true,
   });
   if (reply && loginMode && lacksSigningKey(reply.data?.user_info)) {
     // A record to store without its signing key would sign every later call with nothing.
