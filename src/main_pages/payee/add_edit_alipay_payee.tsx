@@ -15,9 +15,9 @@ import { AddOrEditAlipayPayeeState } from './add_edit_alipay_payee_state';
 import {
   CLEAR_ICON,
   FormHeading,
-  ID_CHAIN,
+  IdNumberField,
+  NameFields,
   MainButton,
-  NAME_CHAIN,
   PayeeField,
   RelationshipRow,
   confirmDeletePayee,
@@ -56,28 +56,7 @@ export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
         <div onClick={blurOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
-            <div className="payee-field-pair">
-              <PayeeField
-                label="姓氏"
-                hint="例如：李"
-                value={state.surname}
-                onText={(t) => state.setField('surname', t)}
-                chain={NAME_CHAIN}
-                disabled={disabled}
-                testId="surname"
-                floating
-              />
-              <PayeeField
-                label="名字"
-                hint="例如：小明"
-                value={state.givenName}
-                onText={(t) => state.setField('givenName', t)}
-                chain={NAME_CHAIN}
-                disabled={disabled}
-                testId="given-name"
-                floating
-              />
-            </div>
+            <NameFields state={state} floating />
             <PayeeField
               label="支付宝帐号（手机号码/邮箱）"
               hint="例如：13800138000"
@@ -91,18 +70,7 @@ export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
               onTrailing={() => state.setField('account', '')}
             />
             <RelationshipRow state={state} />
-            <PayeeField
-              label="收款人身份证号码"
-              hint="请填写收款人身份证号码"
-              value={state.idNumber}
-              onText={(t) => state.setField('idNumber', t)}
-              chain={ID_CHAIN}
-              disabled={disabled}
-              testId="id-number"
-              floating
-              trailing={clear}
-              onTrailing={() => state.setField('idNumber', '')}
-            />
+            <IdNumberField state={state} floating />
           </div>
           <div className="payee-guide">
             <button type="button" className="payee-guide-link" data-testid="alipay-guide" onClick={openGuide}>

@@ -20,7 +20,7 @@ export class AddOrEditAlipayPayeeState extends PayeeFormState {
     this.setState(() => (this.buttonDisabled = !filled));
   }
 
-  setField(field: 'surname' | 'givenName' | 'account' | 'idNumber', text: string): void {
+  override setField(field: 'surname' | 'givenName' | 'account' | 'idNumber', text: string): void {
     this[field] = text;
     this.checkAllInfoInput();
   }

@@ -19,10 +19,10 @@ import {
   CLEAR_ICON,
   ErrorMarker,
   FormHeading,
+  IdNumberField,
+  NameFields,
   GREEN,
-  ID_CHAIN,
   MainButton,
-  NAME_CHAIN,
   PayeeField,
   RelationshipRow,
   confirmDeletePayee,
@@ -97,26 +97,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
         <div onClick={blurOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
-            <div className="payee-field-pair">
-              <PayeeField
-                label="姓氏"
-                hint="例如：李"
-                value={state.surname}
-                onText={(t) => state.setSurname(t)}
-                chain={NAME_CHAIN}
-                disabled={disabled}
-                testId="surname"
-              />
-              <PayeeField
-                label="名字"
-                hint="例如：小明"
-                value={state.givenName}
-                onText={(t) => state.setGivenName(t)}
-                chain={NAME_CHAIN}
-                disabled={disabled}
-                testId="given-name"
-              />
-            </div>
+            <NameFields state={state} />
             <PayeeField
               label="手机号码"
               hint="例如：13800138000"
@@ -156,17 +137,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
               onTrailing={() => state.clearCardNumber()}
             />
             <RelationshipRow state={state} />
-            <PayeeField
-              label="收款人身份证号码"
-              hint="请填写收款人身份证号码"
-              value={state.idNumber}
-              onText={(t) => state.setIdNumber(t)}
-              chain={ID_CHAIN}
-              disabled={disabled}
-              testId="id-number"
-              trailing={editing ? CLEAR_ICON : null}
-              onTrailing={() => state.clearIdNumber()}
-            />
+            <IdNumberField state={state} />
           </div>
           <button type="button" className="payee-note" data-testid="support-bank-note" onClick={openBankList}>
             目前支持中国工商银行、中国银行、建设银行、交通银行、光大银行、华夏银行和广东农信银行等。

@@ -70,21 +70,6 @@ export class AddOrEditPayeeState extends PayeeFormState {
     this.setState(() => (this.buttonDisabled = !(filled && this.checkBankNumberValidity())));
   }
 
-  setSurname(text: string): void {
-    this.surname = text;
-    this.checkAllInfoInput();
-  }
-
-  setGivenName(text: string): void {
-    this.givenName = text;
-    this.checkAllInfoInput();
-  }
-
-  setIdNumber(text: string): void {
-    this.idNumber = text;
-    this.checkAllInfoInput();
-  }
-
   setPhone(text: string): void {
     this.phone = text;
     this.checkAllInfoInput();
@@ -114,11 +99,6 @@ export class AddOrEditPayeeState extends PayeeFormState {
   /** The card marker keeps its state. */
   clearCardNumber(): void {
     this.cardNumber = '';
-    this.checkAllInfoInput();
-  }
-
-  clearIdNumber(): void {
-    this.idNumber = '';
     this.checkAllInfoInput();
   }
 

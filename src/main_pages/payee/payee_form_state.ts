@@ -176,6 +176,12 @@ export abstract class PayeeFormState extends PageState {
 
   abstract checkAllInfoInput(): void;
 
+  /** A typed change of a text input the forms share. */
+  setField(field: 'surname' | 'givenName' | 'idNumber', text: string): void {
+    this[field] = text;
+    this.checkAllInfoInput();
+  }
+
   /** The main button. */
   clickOK(): void {
     if (this.type === 1) {

@@ -97,6 +97,53 @@ export function ErrorMarker({ shown }: { shown: boolean }) {
   );
 }
 
+/** Family name and given name side by side. */
+export function NameFields({ state, floating }: { state: PayeeFormState; floating?: boolean }) {
+  const disabled = !state.fieldsEnabled;
+  return (
+    <div className="payee-field-pair">
+      <PayeeField
+        label="姓氏"
+        hint="例如：李"
+        value={state.surname}
+        onText={(t) => state.setField('surname', t)}
+        chain={NAME_CHAIN}
+        disabled={disabled}
+        testId="surname"
+        floating={floating}
+      />
+      <PayeeField
+        label="名字"
+        hint="例如：小明"
+        value={state.givenName}
+        onText={(t) => state.setField('givenName', t)}
+        chain={NAME_CHAIN}
+        disabled={disabled}
+        testId="given-name"
+        floating={floating}
+      />
+    </div>
+  );
+}
+
+/** The payee's ID number with its clear icon (hidden in view mode). */
+export function IdNumberField({ state, floating }: { state: PayeeFormState; floating?: boolean }) {
+  return (
+    <PayeeField
+      label="收款人身份证号码"
+      hint="请填写收款人身份证号码"
+      value={state.idNumber}
+      onText={(t) => state.setField('idNumber', t)}
+      chain={ID_CHAIN}
+      disabled={!state.fieldsEnabled}
+      testId="id-number"
+      floating={floating}
+      trailing={state.type !== 1 ? CLEAR_ICON : null}
+      onTrailing={() => state.setField('idNumber', '')}
+    />
+  );
+}
+
 export function RelationshipRow({ state }: { state: PayeeFormState }) {
   const controller = {
     get text() {
