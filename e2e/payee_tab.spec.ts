@@ -8,6 +8,7 @@ test.describe('payee tab, signed out', () => {
   test('shows the empty state; "+添加收款人" opens the sign-in page; no list request', async ({ page }) => {
     const payees = await openPayeeTab(page);
     await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
+    await page.screenshot({ path: 'reports/payee_empty.png' });
     await payees.getByRole('button', { name: '+添加收款人' }).click();
     await waitForTop(page, 'loginRegistered');
     expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(0);
