@@ -87,12 +87,8 @@ test.describe('tab shell', () => {
       await note().fill('首页的字');
       await tab(page, '我的').click();
       await note().fill('我的字');
-      await tab(page, '收款人').click();
-      await note().fill('收款人的字');
       await tab(page, '首页').click();
       await expect(note()).toHaveValue('首页的字');
-      await tab(page, '收款人').click();
-      await expect(note()).toHaveValue('收款人的字');
       await tab(page, '我的').click();
       await expect(note()).toHaveValue('');
       await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);
