@@ -10,6 +10,7 @@ import { Constants } from '../utils/common/Constants';
 import { readStoreText, StoreKeys, writeUserInfo } from '../utils/common/user_store';
 import { FluroConvertUtils } from '../utils/fluro_convert_util';
 import { PageState } from '../utils/page/page_state';
+import { accountRequests } from './widget/account_requests';
 import { PhoneNumberState, smsNumberOf } from './widget/phone_number_state';
 import { SmsCodeState, type ImageCodeDialogHost } from './widget/sms_code_state';
 import { FocusNode, TextController } from './widget/text_controller';
@@ -27,6 +28,8 @@ export interface LoginRegisteredProps {
 
 export const loginRegisteredRequests = {
   userLoginOrRegister,
+  /** The country list, image-code and SMS requests of the phone and code parts. */
+  account: accountRequests,
   /** The push registration id the device stored ("" when there is none). */
   readRegistrationId: () => readStoreText(StoreKeys.rid),
 };
@@ -75,6 +78,7 @@ export class LoginRegisteredState extends PageState {
           },
           afterPrefill: () => this.setState(() => (this.submitDisabled = false)),
         },
+        requests.account,
       ),
     );
     this.sms = this.own(
@@ -85,6 +89,7 @@ export class LoginRegisteredState extends PageState {
           smsFocusNode: this.smsFocusNode,
         },
         dialog,
+        requests.account,
       ),
     );
   }
