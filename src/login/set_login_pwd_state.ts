@@ -6,7 +6,7 @@ import type { PageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { PageState } from '../utils/page/page_state';
-import { findCountryByDialCode } from './widget/country_table';
+import { findCountryByDialCode } from '../utils/countries/country_table';
 import { phoneNumberValue, type PhoneNumberValue } from './widget/phone_field_state';
 import { TextController } from './widget/text_controller';
 import { hasVerificationKey } from './account_bodies';

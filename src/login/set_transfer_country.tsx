@@ -7,7 +7,7 @@ import { usePageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../utils/my_countries_list_widget';
 import { usePageState } from '../utils/page/use_page_state';
-import { loadCountryTable, offeredCountries } from './widget/country_table';
+import { loadCountryTable, offeredCountries } from '../utils/countries/country_table';
 import { SubmitButton } from './account_fields';
 import {
   SetTransferCountryWidgetState,

@@ -3,7 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier, usePageState } from '../../utils/page/use_page_state';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../../utils/my_countries_list_widget';
-import { countryTableIfLoaded, loadCountryTable, type CountryEntry } from './country_table';
+import {
+  countryTableIfLoaded,
+  loadCountryTable,
+  type CountryEntry,
+} from '../../utils/countries/country_table';
 import {
   loadPhoneLib,
   PHONE_MAX_LENGTH,

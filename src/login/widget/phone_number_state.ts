@@ -5,7 +5,7 @@ import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { getSimCountry, type SimCountry } from '../../platform/sim_country';
 import { accountRequests, type AccountRequests, type CountryListReply } from './account_requests';
 import type { SmsNumber } from './sms_code_state';
-import { findCountryByDialCode } from './country_table';
+import { findCountryByDialCode } from '../../utils/countries/country_table';
 import { phoneNumberValue, type PhoneNumberValue, type PhoneReport } from './phone_field_state';
 import { PageState } from '../../utils/page/page_state';
 import { FocusNode, TextController } from './text_controller';

@@ -132,7 +132,7 @@ export const PASSWORD_CHECK_METHODS: ReadonlySet<string> = new Set([ConstantsNam
 
 export const CLIENT_DEFAULTS = { connectTimeoutMs: 10000, receiveTimeoutMs: 10000, maxRedirects: 5 };
 
-const UNKNOWN_FORMAT = 'API return data exception: Unknown data format';
+export const UNKNOWN_FORMAT = 'API return data exception: Unknown data format';
 
 /** The reply's `message` as text; a reply without one shows "null". */
 function messageText(message: unknown): string {
