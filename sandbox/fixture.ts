@@ -1,5 +1,6 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { walletCustomers, type Payment } from './wallet_fixture';
 
 export interface Customer {
   id: number;
@@ -122,6 +123,8 @@ export interface Fixture {
   payees: Payee[];
   orders: Order[];
   promotions: Promotion[];
+  /** Gateway payments handed out ("Payments-Pelorapay"). */
+  payments: Payment[];
 }
 
 const EPOCH_2025_06_01 = 1748736000;
@@ -374,9 +377,14 @@ export const fixture: Fixture = {
       read: false,
     },
   ],
+  payments: [],
 };
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
-  return structuredClone(fixture);
+  const seed = structuredClone(fixture);
+  seed.customers.push(
+    ...walletCustomers.map((c) => ({ ...structuredClone(blankCustomer), ...structuredClone(c) })),
+  );
+  return seed;
 }
