@@ -153,7 +153,8 @@ export function SubmitButton(props: {
       data-testid={props.testId}
       disabled={props.disabled}
       style={{
-        background: Constants.appE77C14,
+        // Disabled: the theme's opaque grey, not a faded brand colour.
+        background: props.disabled ? 'var(--app-disabled-button)' : Constants.appE77C14,
         borderRadius: Constants.buttonCircularValue,
       }}
       onClick={props.onPress}

@@ -151,7 +151,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
           <div className="acct-center">
             <button
               type="button"
-              className="acct-link"
+              className="acct-link small"
               data-testid="forgot-current"
               onClick={showForgetOrChangeDialog}
             >

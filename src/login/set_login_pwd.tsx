@@ -6,7 +6,7 @@ import { Application } from '../routers/application';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { usePageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
-import { findCountryByDialCode } from './widget/country_table';
+import { findCountryByDialCode } from '../utils/countries/country_table';
 import { PhoneField } from './widget/phone_field';
 import { phoneNumberValue, type PhoneNumberValue } from './widget/phone_field_state';
 import { TextController } from './widget/text_controller';

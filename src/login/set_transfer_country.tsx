@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { usePageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL, type returnData } from '../utils/my_countries_list_widget';
-import { loadCountryTable, offeredCountries } from './widget/country_table';
+import { loadCountryTable, offeredCountries } from '../utils/countries/country_table';
 import { AccountHeader, SubmitButton } from './account_fields';
 import { setPasswordWithCountryTarget } from './account_targets';
 import { getRemitCountries } from './login_requests';

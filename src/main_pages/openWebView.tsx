@@ -3,6 +3,7 @@
 // "已完成付款" eight seconds after the page was made; it goes home.
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { getOutsidePage } from '../platform/outside_page';
 import {
   IonButton,
   IonButtons,
@@ -36,7 +37,8 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
   const decodedTitle = useMemo(() => decodeParam(title), [title]);
   const address = useMemo(() => safeWebAddress(decodeParam(url)), [url]);
   const [doneHidden, setDoneHidden] = useState(true);
-  const native = Capacitor.isNativePlatform();
+  const outside = getOutsidePage();
+  const native = outside.opensBeside;
 
   // Counted from the moment the page is made, not from the end of loading; leaving cancels it.
   useEffect(() => {
@@ -47,8 +49,8 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
   // On a device an outside page never runs inside the app's own web view (it would reach the native
   // bridge): it opens in the system's browser view instead.
   useEffect(() => {
-    if (native && address) window.open(address, '_blank', 'noopener');
-  }, [native, address]);
+    if (native && address) outside.open(address);
+  }, [native, address, outside]);
 
   const showDone = !!tohome;
   return (

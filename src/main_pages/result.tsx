@@ -107,6 +107,8 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
+            // A long unbroken service text wraps instead of running off both edges.
+            overflowWrap: 'anywhere',
           }}
         >
           <img

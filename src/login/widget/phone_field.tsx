@@ -2,7 +2,11 @@
 // sheet, then the text field for the national number.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../../utils/my_countries_list_widget';
-import { countryTableIfLoaded, loadCountryTable, type CountryEntry } from './country_table';
+import {
+  countryTableIfLoaded,
+  loadCountryTable,
+  type CountryEntry,
+} from '../../utils/countries/country_table';
 import {
   loadPhoneLib,
   PHONE_MAX_LENGTH,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildCountryTable } from './country_data';
-import type { CountryEntry } from './country_table';
+import { buildCountryTable } from '../../utils/countries/country_data';
+import type { CountryEntry } from '../../utils/countries/country_table';
 import * as lib from './phone_lib';
 import { PhoneFieldModel, phoneNumberValue, type PhoneReport } from './phone_field_state';
 import { TextController } from './text_controller';

@@ -1,8 +1,8 @@
 // What the phone-number field does, apart from drawing: which countries it offers and starts on, the
 // as-you-type formatting, and when it reports a value and its validity (only after the user's own
 // edit or choice of a country, never for a text or country the page sets).
-import type { CountryEntry } from './country_table';
-import { offeredCountries } from './country_table';
+import type { CountryEntry } from '../../utils/countries/country_table';
+import { offeredCountries } from '../../utils/countries/country_table';
 import type { PhoneCheck } from './phone_lib';
 import type { TextController } from './text_controller';
 

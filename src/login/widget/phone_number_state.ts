@@ -4,7 +4,7 @@
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { getSimCountry, type SimCountry } from '../../platform/sim_country';
 import { accountRequests, type AccountRequests, type CountryListReply } from './account_requests';
-import { findCountryByDialCode } from './country_table';
+import { findCountryByDialCode } from '../../utils/countries/country_table';
 import { phoneNumberValue, type PhoneNumberValue, type PhoneReport } from './phone_field_state';
 import { FocusNode, TextController } from './text_controller';
 
