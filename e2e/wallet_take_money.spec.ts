@@ -138,6 +138,10 @@ test.describe('a euro wallet', () => {
     await typeInto(top.getByTestId('take-iban'), 'NL91ABNA0417164300');
     await typeInto(top.getByTestId('take-amount'), '1');
     await top.getByTestId('take-submit').click();
+    const password = page.getByTestId('login-password-input');
+    await expect(password).toHaveAttribute('type', 'password');
+    await password.pressSequentially('abcdefghijklmnop');
+    await expect(password).toHaveValue('abcdefghijklmn');
     await page.getByTestId('login-password-forgot').click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('forgot-phone')).toHaveText('+31 611000061');
