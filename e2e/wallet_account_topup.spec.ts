@@ -1,4 +1,4 @@
-import { readLog, readState } from '../sandbox/control';
+import { readLog, readState, setFault } from '../sandbox/control';
 import type { FakeGallerySettings, GalleryTestDriver } from '../src/platform/photo_gallery';
 import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
 import { expect, test } from './fixtures';
@@ -153,6 +153,21 @@ test.describe('the top-up', () => {
 
     await page.getByTestId('webview-back').click();
     await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('myWalletPage');
+  });
+
+  test('an address that is no web page is refused by the web page', async ({ page }) => {
+    await setFault(SANDBOX_URL, {
+      target: 'Payments-Pelorapay',
+      kind: 'code',
+      code: '200',
+      data: { pay_url: 'javascript:alert(1)' },
+    });
+    const top = await openPage(page, '/recharge', 'rechargePage');
+    await top.getByTestId('recharge-amount').fill('5');
+    await top.getByTestId('recharge-submit').click();
+    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('openWebViewPage');
+    await expect(topPage(page).getByTestId('webview-refused')).toHaveText('无法打开此页面');
+    await expect(topPage(page).getByTestId('webview-frame')).toHaveCount(0);
   });
 
   test('a refused top-up keeps the page and the amount', async ({ page }) => {
