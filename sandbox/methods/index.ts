@@ -5,10 +5,12 @@ import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
 import { registerPayees } from './payees';
+import { registerWallet } from './wallet';
 
 export const areas: readonly AreaRegistration[] = [
   registerCore,
   registerAccount,
   registerCaptchaSms,
   registerPayees,
+  registerWallet,
 ];
