@@ -1,7 +1,8 @@
 // What the pages share in their look: grey disabled buttons, titles centred on the bar, the brand
 // colour of an active eye, touch areas of small controls, texts that wrap.
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openPage } from './account_helpers';
+import { openPage, SEEDED } from './account_helpers';
 
 const GREY = 'rgb(189, 189, 189)';
 const BRAND = 'rgb(31, 46, 84)';
@@ -53,4 +54,32 @@ test('a long unbroken result text wraps inside the screen', async ({ page }) => 
   const box = await top.getByTestId('result-subtitle').boundingBox();
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(375);
+});
+
+/** The smaller side of the area that takes a tap on `control`: its box, or its ::after when larger. */
+function touchSide(control: Locator): Promise<number> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const after = getComputedStyle(el, '::after');
+    const width = Math.max(box.width, parseFloat(after.width) || 0);
+    const height = Math.max(box.height, parseFloat(after.height) || 0);
+    return Math.min(width, height);
+  });
+}
+
+test("the send-code button and the image-code dialog's refresh link and close mark take 44 px", async ({
+  page,
+}) => {
+  const top = await openPage(page, '/forget_password', 'forgetPwdWidget');
+  await expect(top.getByTestId('phone-country')).toHaveText('+31');
+  await top.getByTestId('phone').pressSequentially(SEEDED.phone);
+  const sendCode = top.getByTestId('send-code');
+  expect(await touchSide(sendCode)).toBeGreaterThanOrEqual(44);
+  await sendCode.click();
+  const dialog = page.getByTestId('image-code-dialog');
+  await expect(dialog).toBeVisible();
+  for (const id of ['image-code-refresh', 'image-code-dialog-close']) {
+    expect(await touchSide(dialog.getByTestId(id)), id).toBeGreaterThanOrEqual(44);
+  }
+  await page.screenshot({ path: 'reports/look-image-code-dialog.png' });
 });

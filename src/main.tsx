@@ -17,7 +17,8 @@ import { usePageContext } from './routers/page_router/page_context';
 import { installBackKey } from './routers/page_router/back_key';
 import { installTestHooks } from './routers/page_router/test_hooks';
 import { NavigatorUtil } from './routers/NavigatorUtil';
-import { setSessionNavigation, setWebViewOpener } from './utils/common/session_navigation';
+import { setSessionNavigation, setSignInTarget, setWebViewOpener } from './utils/common/session_navigation';
+import { routeTarget } from './routers/route_targets';
 import { loadIonic, pages } from './routers/page_loaders';
 import { initPlatformState } from './main_pages/push/init_platform_state';
 import { pushWebViewPage } from './main_pages/widget/web_view_route';
@@ -85,6 +86,7 @@ function main(): void {
     goHomePage: (context, initPage) => NavigatorUtil.goHomePage(context, initPage),
     navigateTo: (context, target) => void Application.router.navigateTo(live(context), target),
   });
+  setSignInTarget(routeTarget('/login_registered', { isLogin: true }));
   setWebViewOpener((context, title, url, tohome) => void pushWebViewPage(context, title, url, tohome));
   const navigator = navigatorKey.currentState;
   // A lone page that goes back (the sign-in page after a first password) leads home, not to nothing.

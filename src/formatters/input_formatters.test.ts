@@ -10,6 +10,7 @@ import {
   formatEdit,
   formatIonInput,
   textValue,
+  toHalfWidthDigits,
   type TextEditingValue,
   type TextInputFormatter,
 } from './input_formatters';
@@ -75,6 +76,22 @@ describe('ExpireDateInputFormatter', () => {
 
   it('passes a cleared field unchanged', () => {
     expect(expiry.formatEditUpdate(textValue('1'), textValue('', 0))).toEqual(textValue('', 0));
+  });
+});
+
+describe('toHalfWidthDigits', () => {
+  it.each([
+    ['１３８００１３８０００', '13800138000'],
+    ['０１２３４５６７８９', '0123456789'],
+    ['６1２3', '6123'],
+    ['+３１ ６', '+31 6'],
+    // Only the ten digits: full-width letters, signs and other numerals stay as they are.
+    ['ＡＢ＋－．', 'ＡＢ＋－．'],
+    ['٣〇一', '٣〇一'],
+    ['', ''],
+  ])('%j → %j', (typed, read) => {
+    expect(toHalfWidthDigits(typed)).toBe(read);
+    expect(toHalfWidthDigits(typed)).toHaveLength(typed.length);
   });
 });
 

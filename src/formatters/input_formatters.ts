@@ -127,6 +127,14 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Full-width digits (U+FF10 to U+FF19, what a Chinese keyboard types as "１３８") as the digits 0 to 9;
+ * every other character stays. Each maps to one character, so a caret keeps its place.
+ */
+export function toHalfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}
+
 /** Digits 0 to 9 only. */
 export const DigitsOnlyInputFormatter: TextInputFormatter = new FilteringTextInputFormatter(/[0-9]/);
 

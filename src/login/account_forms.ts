@@ -1,5 +1,6 @@
 // State pieces the account pages share: the new-password pair (set-password and change-password
 // pages) and the number with its SMS code (forgotten-password and change-phone pages).
+import { toHalfWidthDigits } from '../formatters/input_formatters';
 import { Constants } from '../utils/common/Constants';
 import { RegexUtil } from '../utils/common/regex_util';
 import { PageState } from '../utils/page/page_state';
@@ -90,7 +91,7 @@ export class PhoneSmsCodePage extends PageState {
   protected afterPhoneSetup(): void {}
 
   setSmsCode(text: string): void {
-    this.setState(() => (this.smsCode = limitLength(text, SMS_CODE_MAX_LENGTH)));
+    this.setState(() => (this.smsCode = limitLength(toHalfWidthDigits(text), SMS_CODE_MAX_LENGTH)));
   }
 
   unfocusAll(): void {

@@ -23,7 +23,7 @@ export function ForgetPwdWidget(props: ForgetPwdWidgetProps) {
       <IonContent className="acct-page">
         <div className="acct-body" onPointerDown={blurOnTapOutside}>
           <p className="acct-heading">请输入您注册的手机号码</p>
-          <PhoneRow phone={phone} next={smsFocusNode} clearShown={!knownPhone} disabled={knownPhone} />
+          <PhoneRow phone={phone} next={smsFocusNode} disabled={knownPhone} />
           <SmsCodeRow form={form} onDone={toCheck} />
           <SubmitButton
             testId="forget-next"

@@ -68,6 +68,15 @@ describe('the submit button', () => {
     expect(state.smsCodeController.text).toBe('123456');
     expect(state.phone.phoneDigits).toBe('612345678');
   });
+
+  it('a code typed in full-width digits is read as digits; a password is kept as typed', () => {
+    const { state } = page(true);
+    state.onCodeChanged('Ａ１２３ｂ');
+    expect(state.smsCodeController.text).toBe('Ａ１２３ｂ');
+    state.switchMode(true, false);
+    state.onCodeChanged('１２３４５６７');
+    expect(state.smsCodeController.text).toBe('123456');
+  });
 });
 
 describe('the submit', () => {

@@ -1,5 +1,6 @@
 // The state of the sign-in and registration page: its three modes, the password-or-code field, the
 // agreement, when the submit button is enabled, and the submit itself. The page component draws it.
+import { toHalfWidthDigits } from '../formatters/input_formatters';
 import { pushWebViewPage } from '../main_pages/widget/web_view_route';
 import { getOrientationLock } from '../platform/screen_orientation';
 import { Application } from '../routers/application';
@@ -121,9 +122,9 @@ export class LoginRegisteredState extends PageState {
     this.smsFocusNode.unfocus();
   }
 
-  /** The password-or-code field changed. */
+  /** The password-or-code field changed; an SMS code's full-width digits count as digits. */
   onCodeChanged(text: string): void {
-    const next = limitLength(text, this.pwdMode ? 12 : 6);
+    const next = this.pwdMode ? limitLength(text, 12) : limitLength(toHalfWidthDigits(text), 6);
     this.setState(() => {
       this.smsCodeController.text = next;
       this.pwdClearHidden = next === '';

@@ -53,6 +53,9 @@ describe('reports', () => {
     ['CN', '13800138000', '138 0013 8000', '+8613800138000', true],
     ['GB', '7911123456', '7911 123456', '+447911123456', true],
     ['NL', '12345', '12 345', '+3112345', false],
+    // A Chinese keyboard's full-width digits.
+    ['CN', '１３８００１３８０００', '138 0013 8000', '+8613800138000', true],
+    ['NL', '６1２345678', '6 12345678', '+31612345678', true],
   ])('%s: typed %s shows "%s" and reports %s, valid %s', async (iso, typed, shown, number, valid) => {
     const { model, reports, controller } = field([], iso);
     await model.userEdit(controller, typed);

@@ -1,6 +1,7 @@
 // What the phone-number field does, apart from drawing: which countries it offers and starts on, the
 // as-you-type formatting, and when it reports a value and its validity (only after the user's own
 // edit or choice of a country, never for a text or country the page sets).
+import { toHalfWidthDigits } from '../../formatters/input_formatters';
 import type { CountryEntry } from '../../utils/countries/country_table';
 import { offeredCountries } from '../../utils/countries/country_table';
 import type { PhoneCheck } from './phone_lib';
@@ -76,14 +77,15 @@ export class PhoneFieldModel extends PageState {
   }
 
   /**
-   * The user changed the text to `typed`. The text is taken at once; when characters were added the
+   * The user changed the text to `typed`. The text is taken at once (full-width digits as 0 to 9); when characters were added the
    * as-you-type formatting replaces it as soon as it is ready (unless the user typed on meanwhile).
    * Then the value and the validity are reported. Resolves when the report is out.
    */
   async userEdit(controller: TextController, typed: string): Promise<void> {
     const alive = this.liveCheck();
     const added = typed.length > controller.text.length;
-    const next = typed.slice(0, PHONE_MAX_LENGTH);
+    // A Chinese keyboard's full-width digits are digits too.
+    const next = toHalfWidthDigits(typed).slice(0, PHONE_MAX_LENGTH);
     controller.text = next;
     let text = next;
     const country = this.selected;

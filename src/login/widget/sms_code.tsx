@@ -5,7 +5,12 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { EasyDialog } from '../../utils/myDialog';
 import { du } from '../../main_pages/widget/design_units';
 import { useNotifier } from '../../utils/page/use_page_state';
-import { captchaImageSrc, type ImageCodeDialogHost, type SmsCodeState } from './sms_code_state';
+import {
+  captchaImageSrc,
+  IMAGE_CODE_MAX_LENGTH,
+  type ImageCodeDialogHost,
+  type SmsCodeState,
+} from './sms_code_state';
 import './account_widgets.css';
 
 interface ImageCodeDialogProps {
@@ -14,8 +19,6 @@ interface ImageCodeDialogProps {
   image: string | null;
   wrong: boolean;
 }
-
-export const IMAGE_CODE_MAX_LENGTH = 7;
 
 function ImageCodeDialogContent({ state, image, wrong }: ImageCodeDialogProps) {
   useNotifier(state.imageCodeController);
@@ -38,9 +41,7 @@ function ImageCodeDialogContent({ state, image, wrong }: ImageCodeDialogProps) {
           maxLength={IMAGE_CODE_MAX_LENGTH}
           placeholder="请输入验证码"
           value={text}
-          onChange={(e) => {
-            state.imageCodeController.text = e.target.value.slice(0, IMAGE_CODE_MAX_LENGTH);
-          }}
+          onChange={(e) => state.setImageCode(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') ok();
           }}

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
+import {
+  getOverlaySnapshot,
+  LOADING_LIMIT_MS,
+  openLoading,
+  resetOverlays,
+  toastHistory,
+} from '../../utils/common/overlay_state';
 import type { AccountRequests, CaptchaReply, SendSmsBody, SmsReply } from './account_requests';
 import { captchaImageSrc, SmsCodeState, type ImageCodeDialogHost, type SmsNumber } from './sms_code_state';
 import { FocusNode } from './text_controller';
@@ -215,6 +221,95 @@ describe('sending the SMS', () => {
     expect(state.imageCodeController.text).toBe('');
     await state.refreshImageCode();
     expect(dialog.opened[2]).toEqual({ image: 'data:image/png;base64,P4', wrong: false, input: '' });
+  });
+});
+
+/** Requests that hold their answer until the test gives it, under a loading layer as the template shows. */
+function holdAnswers(requests: FakeRequests) {
+  const held: { captcha: (() => void)[]; sms: (() => void)[] } = { captcha: [], sms: [] };
+  const hold = <T>(list: (() => void)[], value: T) => {
+    openLoading();
+    return new Promise<T>((resolve) => list.push(() => resolve(value)));
+  };
+  requests.captcha = () => {
+    requests.captchas++;
+    return hold(
+      held.captcha,
+      reply('200', { key: `img-${requests.captchas}`, img: 'data:image/png;base64,P' }),
+    );
+  };
+  requests.sendSms = (body) => {
+    requests.sent.push(structuredClone(body));
+    return hold(held.sms, reply('200', { sms_key: 'sms-key' }));
+  };
+  const answer = async (list: (() => void)[]) => {
+    list.splice(0).forEach((resolve) => resolve());
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { answerCaptcha: () => answer(held.captcha), answerSms: () => answer(held.sms) };
+}
+
+describe('one send at a time', () => {
+  it('the send-code button fetches one image code and opens one dialog, however often it is pressed', async () => {
+    const { state, requests, dialog } = setup();
+    const held = holdAnswers(requests);
+    void state.pressSendCode();
+    void state.pressSendCode();
+    // The loading layer's own limit ends it; the fetch is still on its way.
+    vi.advanceTimersByTime(LOADING_LIMIT_MS);
+    expect(getOverlaySnapshot().loadings).toEqual([]);
+    void state.pressSendCode();
+    expect(requests.captchas).toBe(1);
+    await held.answerCaptcha();
+    expect(dialog.opened).toHaveLength(1);
+    // With the dialog open (Enter on the button behind it) it does nothing either.
+    await state.pressSendCode();
+    expect([requests.captchas, dialog.opened.length]).toEqual([1, 1]);
+  });
+
+  it('the image-code check sends one SMS while it is pending, also after the loading layer closed itself', async () => {
+    const { state, requests, dialog } = setup();
+    await state.pressSendCode();
+    const held = holdAnswers(requests);
+    state.imageCodeController.text = 'ab12';
+    const first = state.clickCheckOk();
+    void state.clickCheckOk(); // the keyboard's done key
+    vi.advanceTimersByTime(LOADING_LIMIT_MS);
+    expect(getOverlaySnapshot().loadings).toEqual([]);
+    void state.clickCheckOk(); // "确定", reachable again
+    await state.pressSendCode();
+    expect([requests.sent.length, requests.captchas]).toEqual([1, 1]);
+    await held.answerSms();
+    await first;
+    expect(toastHistory).toEqual(['验证短信已发送']);
+    expect([dialog.isOpen, state.isCountingDown, state.verifyKey]).toEqual([false, true, 'sms-key']);
+  });
+
+  it('after a refused send the next press sends again', async () => {
+    const { state, requests } = setup();
+    await state.pressSendCode();
+    requests.smsReplies.push(null);
+    await state.clickCheckOk();
+    await state.clickCheckOk();
+    expect(requests.sent).toHaveLength(2);
+    expect(state.isCountingDown).toBe(true);
+  });
+
+  it('the automatic send on entry keeps the send-code button from starting a second one', async () => {
+    const { state, requests } = setup(validNumber, { validators: 1 });
+    const held = holdAnswers(requests);
+    const auto = state.clickCheckOk(false);
+    await state.pressSendCode();
+    expect(requests.captchas).toBe(0);
+    await held.answerSms();
+    await auto;
+    expect(requests.sent).toHaveLength(1);
+  });
+
+  it('the dialog input reads full-width digits as digits and keeps 7 characters', () => {
+    const { state } = setup();
+    state.setImageCode('ａｂ １２３４５６');
+    expect(state.imageCodeController.text).toBe('ａｂ 1234');
   });
 });
 

@@ -10,10 +10,15 @@ import {
   type SendSmsBody,
   type SmsReply,
 } from './account_requests';
+import { toHalfWidthDigits } from '../../formatters/input_formatters';
 import { PageState } from '../../utils/page/page_state';
 import { FocusNode, TextController } from './text_controller';
 
 export const SEND_CODE_TEXT = '获取验证码';
+
+/** Guard keys: the send-code press (image code and dialog) and the image-code check (the SMS send). */
+const SEND_CODE = 'sendCode';
+const CHECK_OK = 'checkOk';
 
 /**
  * The picture of an image code as an image address: the base64 text after the first "," (the whole
@@ -41,6 +46,8 @@ function pictureType(head: string): string {
   return 'image/png';
 }
 export const COUNTDOWN_TICKS = 60;
+/** The image-code input takes this many characters, blanks included. */
+export const IMAGE_CODE_MAX_LENGTH = 7;
 
 export interface SmsNumber {
   areaCode: string;
@@ -107,7 +114,11 @@ export class SmsCodeState extends PageState {
     this._buildDialog();
   }
 
-  /** The send-code button. */
+  /**
+   * The send-code button. A send starts only from idle: while an image code is on its way, its dialog
+   * is open or an SMS request is pending, a press (a tap, Enter on the focused button, the change-phone
+   * page's "下一步") does nothing, also once the loading overlay has closed itself.
+   */
   async pressSendCode(): Promise<void> {
     const { phoneDigits, phoneValid } = this.options.number();
     if (!phoneDigits) {
@@ -119,14 +130,22 @@ export class SmsCodeState extends PageState {
       return;
     }
     if (this.isCountingDown || this.countdownTimer) return;
-    const reply = await this.getVerificationCode();
-    if (!reply) return;
-    this.setState(() => {
-      this.captchaImage = reply.data?.img ?? null;
-      this.imageCodeWrong = false;
+    if (this.dialog.isOpen || this.isPending(CHECK_OK)) return;
+    await this.guarded(SEND_CODE, async () => {
+      const reply = await this.getVerificationCode();
+      if (!reply) return;
+      this.setState(() => {
+        this.captchaImage = reply.data?.img ?? null;
+        this.imageCodeWrong = false;
+      });
+      this.imageCodeController.text = '';
+      this._buildDialog();
     });
-    this.imageCodeController.text = '';
-    this._buildDialog();
+  }
+
+  /** The dialog's input: full-width digits of a Chinese keyboard become 0 to 9. */
+  setImageCode(text: string): void {
+    this.imageCodeController.text = toHalfWidthDigits(text).slice(0, IMAGE_CODE_MAX_LENGTH);
   }
 
   /** The dialog's "看不清？点击刷新". */
@@ -181,17 +200,21 @@ export class SmsCodeState extends PageState {
    * automatic send on entry, which closes nothing.
    */
   async clickCheckOk(fromDialog = true): Promise<void> {
-    const reply = await this.sendSms();
-    if (!reply) return;
-    this.options.smsFocusNode?.requestFocus();
-    Constants.showToast('验证短信已发送');
-    if (fromDialog) this.dialog.close();
-    if (this.isCountingDown || this.countdownTimer) return;
-    this.setState(() => {
-      this.isCountingDown = true;
-      this.smsSent = true;
+    // One SMS request at a time: "确定" and the keyboard's done key pressed again while it is
+    // pending would send a second code and invalidate the first.
+    await this.guarded(CHECK_OK, async () => {
+      const reply = await this.sendSms();
+      if (!reply) return;
+      this.options.smsFocusNode?.requestFocus();
+      Constants.showToast('验证短信已发送');
+      if (fromDialog) this.dialog.close();
+      if (this.isCountingDown || this.countdownTimer) return;
+      this.setState(() => {
+        this.isCountingDown = true;
+        this.smsSent = true;
+      });
+      this.startCountdown();
     });
-    this.startCountdown();
   }
 
   private startCountdown(): void {

@@ -26,6 +26,21 @@ export function getSessionNavigation(): SessionNavigation {
 }
 
 /**
+ * The route target of the sign-in page, which a sign-out opens (`Constants.cleanLoginInfo` with
+ * `isGoLogin`). Route targets are built in the router layer, above this one, so the shell registers
+ * it at start-up; until then (and in unit tests that set none) the sign-out opens no page.
+ */
+let signInTarget: string | null = null;
+
+export function setSignInTarget(target: string | null): void {
+  signInTarget = target;
+}
+
+export function getSignInTarget(): string | null {
+  return signInTarget;
+}
+
+/**
  * Pushes the in-app web page on the stack of `context` (title and address encoded, `tohome` plain).
  * The page sits above this layer, so the shell registers the opener at start-up, like the navigation
  * above; until then (and in unit tests) it opens nothing.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../../platform/secure_key_store';
 import { Constants } from './Constants';
-import { setSessionNavigation } from './session_navigation';
+import { setSessionNavigation, setSignInTarget } from './session_navigation';
 import {
   SECRET_KEY_ENTRY,
   isSignedIn,
@@ -75,6 +75,8 @@ describe('cleanLoginInfo', () => {
     [{ isGoHome: false }, []],
     [{ isGoHome: false, isGoLogin: true }, ['push /login_registered?isLogin=true']],
   ])('%j navigates %j after the record is gone, keeping rid and market data', async (flags, expected) => {
+    // What the shell registers at start-up.
+    setSignInTarget('/login_registered?isLogin=true');
     await writeUserInfo(RECORD);
     raw.data.set(StoreKeys.rid, 'rid-1');
     raw.data.set(StoreKeys.needUpdate, 'true');

@@ -19,7 +19,7 @@ import {
   type SignedMap,
 } from '../request_template';
 import { ConstantsNames } from '../service_names';
-import { getSessionNavigation } from '../session_navigation';
+import { getSessionNavigation, getSignInTarget } from '../session_navigation';
 import { readUserInfo, removeUserInfo, storeRefreshReply, type UserRecord } from '../user_store';
 
 /** The client, the request template, the signature and the user record. */
@@ -69,7 +69,8 @@ export class ConstantsNet {
       .then(() => {
         const nav = getSessionNavigation();
         if (isGoHome) nav.goHomePage(context, 0);
-        if (isGoLogin) nav.navigateTo(context, '/login_registered?isLogin=true');
+        const signIn = getSignInTarget();
+        if (isGoLogin && signIn) nav.navigateTo(context, signIn);
       });
   }
 
