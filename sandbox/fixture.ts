@@ -1,3 +1,5 @@
+import { paymentCustomers, paymentPayees } from './fixture_payment';
+
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
 
@@ -220,6 +222,7 @@ export const fixture: Fixture = {
       currency: 'EUR',
       balance: '0.00',
     },
+    ...paymentCustomers,
   ],
   market: {
     currencies: {
@@ -291,6 +294,7 @@ export const fixture: Fixture = {
       bank_id: 0,
       bank_card_number: '13512340000',
     },
+    ...paymentPayees,
   ],
   orders: [
     {
