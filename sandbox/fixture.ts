@@ -2,6 +2,7 @@ import { paymentCustomers, paymentPayees } from './fixture_payment';
 
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { payeeCustomers, payeeSeed } from './payee_fixture';
 
 export interface Customer {
   id: number;
@@ -23,7 +24,8 @@ export interface Customer {
   remit_country: string;
   currency: string;
   balance: string;
-  payment_method: string;
+  /** The service's arrival tips per payee type (`type` "bank_card" / "alipay"); some records hold a text. */
+  payment_method: string | { type: string; tips: string }[];
   account_name: string;
   card_number: string;
   account_number: string;
@@ -382,5 +384,8 @@ export const fixture: Fixture = {
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
-  return structuredClone(fixture);
+  const seed = structuredClone(fixture);
+  seed.customers.push(...structuredClone(payeeCustomers));
+  seed.payees.push(...structuredClone(payeeSeed));
+  return seed;
 }
