@@ -3,6 +3,7 @@ import { paymentCustomers, paymentPayees } from './fixture_payment';
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
 import { payeeCustomers, payeeSeed } from './payee_fixture';
+import { walletCustomers, type Payment } from './wallet_fixture';
 
 export interface Customer {
   id: number;
@@ -126,6 +127,8 @@ export interface Fixture {
   payees: Payee[];
   orders: Order[];
   promotions: Promotion[];
+  /** Gateway payments handed out ("Payments-Pelorapay"). */
+  payments: Payment[];
 }
 
 const EPOCH_2025_06_01 = 1748736000;
@@ -380,6 +383,7 @@ export const fixture: Fixture = {
       read: false,
     },
   ],
+  payments: [],
 };
 
 /** A fresh, independent copy of the seeded data. */
@@ -387,5 +391,8 @@ export function seedFixture(): Fixture {
   const seed = structuredClone(fixture);
   seed.customers.push(...structuredClone(payeeCustomers));
   seed.payees.push(...structuredClone(payeeSeed));
+  seed.customers.push(
+    ...walletCustomers.map((c) => ({ ...structuredClone(blankCustomer), ...structuredClone(c) })),
+  );
   return seed;
 }
