@@ -1,9 +1,9 @@
 // Steps the order and payment tests share: the order record as the home tab hands it on, the
 // hand-off's operating system and browser tabs, and the bodies the sandbox received.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readLog } from '../sandbox/control';
+import { readLog, readState } from '../sandbox/control';
 import { enc, openPage, SANDBOX_URL } from './account_helpers';
-import { pageNames, SPLASH_MS } from './helpers';
+import { pageNames, SPLASH_MS, topPage } from './helpers';
 
 /** Customers seeded for the payments (sandbox/fixture_payment.ts). */
 export const PAYERS = {
@@ -129,3 +129,57 @@ export async function reloadApp(page: Page): Promise<void> {
 
 /** The device description every payment sends last. */
 export const ANDROID_DEVICE = { name: 'Pixel 8', os: 'android', version: '1.0.0', origin: 'app' };
+
+/** Two presses in the same turn, as a fast double tap lands before anything redraws. */
+export async function doubleTap(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const button = document.querySelector<HTMLElement>(
+      `.page-layer.top [data-testid="${id}"], .ovl-root [data-testid="${id}"]`,
+    );
+    if (!button) throw new Error(`no ${id}`);
+    button.click();
+    button.click();
+  }, testId);
+}
+
+/** Steps 1 and 2 from "/select_payee" as the home tab opens it: the first payee, a purpose, a source of funds, a message. */
+export async function walkToPayMethod(page: Page): Promise<Locator> {
+  const step1 = await openPage(
+    page,
+    `/select_payee?payeeModel=${encodedOrder(HOME_ORDER)}`,
+    'selectPayeePage',
+  );
+  await step1.getByTestId('payee_0').click();
+  await step1.getByTestId('bt_select_payee').click();
+  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('transferRemarkPage');
+  await page.clock.runFor(400);
+  const step2 = topPage(page);
+  for (const [row, label] of [
+    ['select_transfer_purpose', '赡家汇款'],
+    ['select_funds_source', '工资收入'],
+  ] as const) {
+    await step2.getByTestId(row).click();
+    const sheet = page.getByTestId('list-picker');
+    await sheet.getByTestId('picker-wheel-row').filter({ hasText: label }).click();
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(sheet).toHaveCount(0);
+  }
+  await step2.getByTestId('remark-message').fill('生活费');
+  await step2.getByTestId('bt_setp_2').click();
+  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('selectPayMethodPage');
+  await page.clock.runFor(400);
+  const step3 = topPage(page);
+  await expect(step3.locator('[data-testid^="pay-method-"]')).toHaveCount(4);
+  return step3;
+}
+
+/** The order the sandbox holds under `id`. */
+export async function sandboxOrder(id: number): Promise<Record<string, unknown> | undefined> {
+  const state = (await readState(SANDBOX_URL)) as { orders?: Record<string, unknown>[] };
+  return state.orders?.find((o) => o.id === id);
+}
+
+export async function sandboxBalance(phone: string): Promise<unknown> {
+  const state = (await readState(SANDBOX_URL)) as { customers?: Record<string, unknown>[] };
+  return state.customers?.find((c) => c.phone === phone)?.balance;
+}

@@ -1,16 +1,20 @@
 // Payment of an order: the payment methods offered for an amount and the order creation (from the
 // balance, which it debits, or by bank transfer, which waits for the money).
+import { randomBytes } from 'node:crypto';
 import { text } from '../fields';
-import type { Order } from '../fixture';
+import type { Order, Payee } from '../fixture';
 import { paymentMethods } from '../fixture_payment';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
+import type { Payment } from '../wallet_fixture';
+import { PAYMENT_PAGE } from './wallet';
 
 export const PaymentCodes = {
   balanceTooLow: '-2301',
   unknownReceiver: '-2302',
   badAmount: '-2303',
   badPayType: '-2304',
+  badCard: '-2305',
 } as const;
 
 /** An amount as the app sends it: a text with exactly two decimals. */
@@ -45,7 +49,15 @@ export function addOrder(
     payee: string;
     bank: { logo: string; name: string; card: string };
   },
-  order: { currency: string; amount: number; to_currency: string; status: number; status_name: string },
+  order: {
+    currency: string;
+    amount: number;
+    to_currency: string;
+    status: number;
+    status_name: string;
+    purpose: string;
+    remark: string;
+  },
 ): Order {
   const { state } = ctx;
   const rate = state.data.market.currencies[order.currency]?.exchange_rate ?? '';
@@ -69,12 +81,91 @@ export function addOrder(
     exchange_rate: rate,
     to_currency: order.to_currency,
     to_amount: rate ? (order.amount * Number(rate)).toFixed(2) : '',
-    transfer_for: text(ctx.fields.purpose),
+    transfer_for: order.purpose,
     funds_source_for: '',
-    remark: text(ctx.fields.remark),
+    remark: order.remark,
   };
   state.data.orders.push(record);
   return record;
+}
+
+function payeeFields(ctx: HandlerContext, payee: Payee) {
+  return {
+    uid: payee.uid,
+    receiver_id: payee.id,
+    payee: `${payee.last_name}${payee.name}`,
+    bank: { logo: ctx.absolute(payee.bank_logo), name: payee.bank_name, card: payee.bank_card_number },
+  };
+}
+
+/** The card fields of a card payment: 16 digits, a month, two year digits, a 3-digit code. */
+function cardRefusal(ctx: HandlerContext): Reply | null {
+  const f = ctx.fields;
+  const month = Number(text(f.token_expiry_month));
+  const ok =
+    text(f.scene) === '1' &&
+    /^\d{16}$/.test(text(f.token_number)) &&
+    /^\d{2}$/.test(text(f.token_expiry_month)) &&
+    month >= 1 &&
+    month <= 12 &&
+    /^\d{2}$/.test(text(f.token_expiry_year)) &&
+    /^\d{3}$/.test(text(f.token_cvv));
+  return ok ? null : fail(PaymentCodes.badCard, '银行卡信息有误');
+}
+
+/**
+ * "Payments-Pelorapay" for an order (its `receiver_id` given): the gateway method of a payment-list
+ * row, or "creditcard" with the card. The card itself is never kept; paying the page books the order.
+ */
+export function orderPayment(ctx: HandlerContext): Reply {
+  const checked = checkOrderFields(ctx, 'amount');
+  if ('code' in checked) return checked;
+  const method = text(ctx.fields.sub_pay_method);
+  const offered = paymentMethods.some((m) => m.nav_type === 'recharge' && m.payment_type === method);
+  if (method === 'creditcard') {
+    const refused = cardRefusal(ctx);
+    if (refused) return refused;
+  } else if (!offered) {
+    return fail(PaymentCodes.badPayType, '不支持的支付方式');
+  }
+  const payment: Payment = {
+    id: ctx.state.newId(),
+    token: randomBytes(8).toString('hex'),
+    uid: ctx.customer!.id,
+    purpose: 'order',
+    sub_pay_method: method,
+    amount: text(ctx.fields.amount),
+    currency: text(ctx.fields.currency),
+    status: 'pending',
+    created_at: Math.floor(Date.now() / 1000),
+    order: {
+      receiver_id: checked.payee.id,
+      currency: text(ctx.fields.currency),
+      amount: text(ctx.fields.amount),
+      to_currency: text(ctx.fields.arrival_currency),
+      purpose: text(ctx.fields.purpose),
+      remark: text(ctx.fields.remark),
+    },
+  };
+  ctx.state.data.payments.push(payment);
+  const query = new URLSearchParams({ id: String(payment.id), token: payment.token });
+  return ok({ pay_url: ctx.absolute(`${PAYMENT_PAGE}?${query.toString()}`) });
+}
+
+/** A paid order payment: the order goes to the customer's history. */
+export function settleOrderPayment(ctx: HandlerContext, payment: Payment): void {
+  const pending = payment.order;
+  const payee = ctx.state.data.payees.find((p) => p.id === pending?.receiver_id && p.uid === payment.uid);
+  if (!pending || !payee) return;
+  addOrder(ctx, payeeFields(ctx, payee), {
+    currency: pending.currency,
+    amount: Number(pending.amount),
+    to_currency: pending.to_currency,
+    status: 2,
+    status_name: '处理中',
+    purpose: pending.purpose,
+    remark: pending.remark,
+  });
 }
 
 /** The checks shared by the order creation and the gateway payment of an order. */
@@ -112,23 +203,15 @@ export function registerPayment({ registerMethod }: Registry): void {
         return fail(PaymentCodes.balanceTooLow, '余额不足');
       customer.balance = (Math.round(balance * 100 - checked.amount * 100) / 100).toFixed(2);
     }
-    const { payee } = checked;
-    const order = addOrder(
-      ctx,
-      {
-        uid: customer.id,
-        receiver_id: payee.id,
-        payee: `${payee.last_name}${payee.name}`,
-        bank: { logo: ctx.absolute(payee.bank_logo), name: payee.bank_name, card: payee.bank_card_number },
-      },
-      {
-        currency,
-        amount: checked.amount,
-        to_currency: text(ctx.fields.target),
-        status: fromBalance ? 2 : 0,
-        status_name: fromBalance ? '处理中' : '待支付',
-      },
-    );
+    const order = addOrder(ctx, payeeFields(ctx, checked.payee), {
+      currency,
+      amount: checked.amount,
+      to_currency: text(ctx.fields.target),
+      status: fromBalance ? 2 : 0,
+      status_name: fromBalance ? '处理中' : '待支付',
+      purpose: text(ctx.fields.purpose),
+      remark: text(ctx.fields.remark),
+    });
     return ok({ id: order.id }, '下单成功');
   });
 }

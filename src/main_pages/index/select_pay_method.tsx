@@ -7,6 +7,7 @@ import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
+import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
 import { handOffToGateway } from './gateway_hand_off';
 import { rowMark, showsFee, textOf, type payMethodModel } from './pay_method_model';
@@ -27,7 +28,8 @@ export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
         ...defaultSelectPayMethodDeps,
         navigate: (target) => void Application.router.navigateTo(context, target),
         handOff: (payUrl) => handOffToGateway(context, payUrl),
-        openPasswordDialog: () => undefined,
+        replaceWith: (target) => void Application.router.navigateTo(context, target, { replace: true }),
+        passwordHost: new EasyDialogPasswordHost(context, { tapOutsideCloses: true }),
       }),
   );
   const { userInfo, orderModel, balanceEnough } = state;

@@ -22,10 +22,17 @@ function setup(balance: string) {
   const navigated: string[] = [];
   const handedOff: unknown[] = [];
   let dialogs = 0;
+  const orders: FieldMap[] = [];
+  const replaced: string[] = [];
+  const passwordReplies: { code: string; message: string; data: Record<string, unknown> }[] = [];
+  const orderReplies: ({ code: string; message: string; data: Record<string, unknown> } | null)[] = [];
   let answer: (value: unknown) => void = () => undefined;
   const requests: PaymentRequests = {
     paymentList: () => Promise.resolve({ code: '200', message: '', data: list }),
-    createOrder: () => Promise.resolve(null),
+    createOrder: (_user, data) => {
+      orders.push(data);
+      return Promise.resolve(orderReplies.shift() ?? null);
+    },
     payUrl: (_user, data) => {
       pays.push(data);
       return new Promise((resolve) => {
@@ -47,9 +54,32 @@ function setup(balance: string) {
       handedOff.push(url);
       return Promise.resolve();
     },
-    openPasswordDialog: () => dialogs++,
+    replaceWith: (target) => replaced.push(target),
+    passwordHost: {
+      openPassword: () => {
+        dialogs++;
+        return new Promise(() => undefined);
+      },
+      closePassword: () => undefined,
+      openForgot: () => new Promise(() => undefined),
+      closeForgot: () => undefined,
+    },
+    passwordRequests: {
+      checkPaymentPassword: () => Promise.resolve(passwordReplies.shift() ?? null),
+    },
   });
-  return { state, pays, navigated, handedOff, dialogs: () => dialogs, answer: (v: unknown) => answer(v) };
+  return {
+    state,
+    pays,
+    navigated,
+    handedOff,
+    orders,
+    replaced,
+    passwordReplies,
+    orderReplies,
+    dialogs: () => dialogs,
+    answer: (v: unknown) => answer(v),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -61,6 +91,29 @@ function choose(state: SelectPayMethodState, navType: string) {
 }
 
 describe('payment-method screen', () => {
+  it('pays from the balance once the password is right, then shows the result in its place', async () => {
+    const t = setup('2560.50');
+    t.state.mount();
+    await flush();
+    t.state.toNext();
+    t.passwordReplies.push({ code: '-2202', message: '密码错误', data: {} });
+    await t.state.passwordCheck.confirm();
+    expect([t.dialogs(), t.state.passwordCheck.isPwdWrong, t.orders.length]).toEqual([2, true, 0]);
+    // Refused order: the dialog stays, and "确定" checks the password again.
+    t.passwordReplies.push({ code: '200', message: '', data: {} }, { code: '200', message: '', data: {} });
+    t.orderReplies.push(null, { code: '200', message: '', data: { id: 9004 } });
+    await t.state.passwordCheck.confirm();
+    expect(t.replaced).toEqual([]);
+    await t.state.passwordCheck.confirm();
+    expect(t.orders).toHaveLength(2);
+    expect(Object.entries(t.orders[0]!)[0]).toEqual(['pay_type', 0]);
+    expect(t.replaced).toHaveLength(1);
+    const query = new URLSearchParams(t.replaced[0]!.split('?')[1]);
+    expect(FluroConvertUtils.fluroCnParamsDecode(query.get('title'))).toBe('提交成功');
+    expect(query.get('transId')).toBe('9004');
+    t.state.dispose();
+  });
+
   it('starts on the balance row and adds the service rows', async () => {
     const { state } = setup('2560.50');
     state.mount();

@@ -7,7 +7,12 @@ import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
-import { gatewayData } from './payment_bodies';
+import {
+  LoginPasswordCheck,
+  type PasswordCheckRequests,
+  type PasswordDialogHost,
+} from '../widget/login_password_check';
+import { balanceOrderData, gatewayData } from './payment_bodies';
 import {
   balanceRow,
   balanceRule,
@@ -19,12 +24,24 @@ import {
 } from './pay_method_model';
 import {
   paymentRequests,
+  type CreateOrderData,
   type PaymentListData,
   type PaymentRequests,
   type PayUrlData,
 } from './payment_requests';
 
 export const BALANCE_SHORT_TOAST = '您的余额不足，请选择其他支付方式 ';
+export const ORDER_RESULT_TITLE = '提交成功';
+export const ORDER_RESULT_SUBTITLE = '您的汇款需求已经提交，并加至“收支明细”';
+
+/** The result page of a created order, by the reply's `data.id`. */
+export function orderResultTarget(reply: ServiceReply<CreateOrderData>): string {
+  return routeTarget('/result_page', {
+    title: FluroConvertUtils.fluroCnParamsEncode(ORDER_RESULT_TITLE),
+    subTitle: FluroConvertUtils.fluroCnParamsEncode(ORDER_RESULT_SUBTITLE),
+    transId: textOf((reply.data as CreateOrderData | null)?.id),
+  });
+}
 
 /** Decodes the order record of a route parameter; a missing or unreadable one gives an empty record. */
 export function decodeOrder(encoded: string | undefined): payeeModel {
@@ -49,14 +66,14 @@ export interface SelectPayMethodDeps {
   navigate(target: string): void;
   /** Hands the customer over to the gateway's page (iOS web page, Android browser tab). */
   handOff(payUrl: unknown): Promise<void>;
-  /** Opens the login-password dialog of the balance payment. */
-  openPasswordDialog(state: SelectPayMethodState): void;
+  /** Opens a route target in this screen's place. */
+  replaceWith(target: string): void;
+  /** Shows the login-password dialog and the forgotten-password dialog. */
+  passwordHost: PasswordDialogHost;
+  passwordRequests?: PasswordCheckRequests;
 }
 
-export const defaultSelectPayMethodDeps: Omit<
-  SelectPayMethodDeps,
-  'navigate' | 'handOff' | 'openPasswordDialog'
-> = {
+export const defaultSelectPayMethodDeps: Pick<SelectPayMethodDeps, 'requests' | 'readUser'> = {
   requests: paymentRequests,
   readUser: () => Constants.readUserInfo(),
 };
@@ -68,9 +85,8 @@ export class SelectPayMethodState extends PageState {
   /** The placeholder until the start replaces it with the balance row. */
   selectedMethod: payMethodModel = placeholderRow();
   readonly balanceMethod: payMethodModel = balanceRow();
-  /** The password dialog's field. */
-  passwordText = '';
-  passwordError = false;
+  /** The password dialog: its field, its error line (`isPwdWrong`) and the forgotten-password dialog. */
+  readonly passwordCheck: LoginPasswordCheck;
   /** The user's dialling code, a blank and the phone number. */
   phoneText = '';
   private started = false;
@@ -80,6 +96,22 @@ export class SelectPayMethodState extends PageState {
     readonly deps: SelectPayMethodDeps,
   ) {
     super();
+    this.passwordCheck = new LoginPasswordCheck(
+      {
+        user: () => this.userInfo,
+        onAccepted: () => this.payFromBalance(),
+        guarded: (key, task) => this.guarded(key, task),
+        live: () => this.mounted,
+        navigate: (target) => deps.navigate(target),
+        redraw: () => this.setState(),
+        ...(deps.passwordRequests ? { requests: deps.passwordRequests } : {}),
+      },
+      deps.passwordHost,
+    );
+  }
+
+  protected override disposeState(): void {
+    this.passwordCheck.dispose();
   }
 
   /** Recomputed on every draw from the stored balance and the order's amount. */
@@ -160,9 +192,8 @@ export class SelectPayMethodState extends PageState {
           Constants.showToast(BALANCE_SHORT_TOAST);
           return;
         }
-        this.passwordText = '';
-        this.passwordError = false;
-        this.deps.openPasswordDialog(this);
+        this.passwordCheck.reset();
+        this.passwordCheck._buildInputPasswordDialog();
         return;
       case NavTypes.recharge:
         void this.iDealRecharge(row.paymentType);
@@ -178,6 +209,19 @@ export class SelectPayMethodState extends PageState {
       default:
         Constants.showToast(`无法识别的跳转类型${textOf(row.navType)}`);
     }
+  }
+
+  /** The password was right: the order paid from the balance, then the result page in this one's place. */
+  async payFromBalance(): Promise<void> {
+    const reply = await this.whileLive(this.commitPayment());
+    if (!reply) return;
+    this.deps.passwordHost.closePassword();
+    this.deps.replaceWith(orderResultTarget(reply));
+  }
+
+  /** Remit-CreateOrder from the balance: `pay_type` the number 0. */
+  commitPayment(): Promise<ServiceReply<CreateOrderData> | null> {
+    return this.deps.requests.createOrder(this.userInfo, balanceOrderData(this.orderModel));
   }
 
   /** The gateway payment of a "recharge" row: a new payment page for every confirmation. */
