@@ -142,6 +142,21 @@ export async function doubleTap(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
+/** Picks `label` in the open list picker and confirms it, once the wheel has settled on it. */
+export async function pickRow(page: Page, label: string): Promise<void> {
+  const sheet = page.getByTestId('list-picker');
+  const row = sheet.getByTestId('picker-wheel-row').filter({ hasText: label });
+  // Bringing the row into view for the tap scrolls the wheel, whose own settling may then choose a
+  // neighbour: tap again once it has settled, until the row stays chosen.
+  await expect(async () => {
+    await row.click();
+    await page.clock.runFor(200);
+    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 100 });
+  }).toPass({ timeout: 5000 });
+  await sheet.getByTestId('picker-confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Steps 1 and 2 from "/select_payee" as the home tab opens it: the first payee, a purpose, a source of funds, a message. */
 export async function walkToPayMethod(page: Page): Promise<Locator> {
   const step1 = await openPage(
@@ -159,10 +174,7 @@ export async function walkToPayMethod(page: Page): Promise<Locator> {
     ['select_funds_source', '工资收入'],
   ] as const) {
     await step2.getByTestId(row).click();
-    const sheet = page.getByTestId('list-picker');
-    await sheet.getByTestId('picker-wheel-row').filter({ hasText: label }).click();
-    await sheet.getByTestId('picker-confirm').click();
-    await expect(sheet).toHaveCount(0);
+    await pickRow(page, label);
   }
   await step2.getByTestId('remark-message').fill('生活费');
   await step2.getByTestId('bt_setp_2').click();

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectToast, openPage } from './account_helpers';
 import { pageNames, pressBack, topPage, topProps } from './helpers';
-import { HOME_ORDER, encodedOrder, PAYERS, requestCount } from './payment_helpers';
+import { HOME_ORDER, encodedOrder, PAYERS, pickRow, requestCount } from './payment_helpers';
 import type { Page } from '@playwright/test';
 
 // Order steps 1 and 2: the payee, then purpose, source of funds and message.
@@ -15,10 +15,7 @@ function decodedRecord(encoded: unknown): Record<string, unknown> {
 
 async function pick(page: Page, row: string, label: string) {
   await topPage(page).getByTestId(row).click();
-  const sheet = page.getByTestId('list-picker');
-  await sheet.getByTestId('picker-wheel-row').filter({ hasText: label }).click();
-  await sheet.getByTestId('picker-confirm').click();
-  await expect(sheet).toHaveCount(0);
+  await pickRow(page, label);
 }
 
 test('step 1 marks one payee and copies it; step 2 adds purpose, source and message', async ({ page }) => {
