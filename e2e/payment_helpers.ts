@@ -2,6 +2,7 @@
 // hand-off's operating system and browser tabs, and the bodies the sandbox received.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readLog, readState } from '../sandbox/control';
+import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
 import { enc, openPage, SANDBOX_URL } from './account_helpers';
 import { pageNames, SPLASH_MS, topPage } from './helpers';
 
@@ -15,37 +16,12 @@ export const PAYERS = {
   pound: { area: '+31', phone: '611000023', password: 'Test1234' },
 };
 
-const KEYS = [
-  'id',
-  'paymentType',
-  'surname',
-  'last_name',
-  'phone_number',
-  'name',
-  'bank_image_url',
-  'bank_name',
-  'bank_id',
-  'card_number',
-  'relationship',
-  'id_card_number',
-  'isSelect',
-  'transferAmount',
-  'transferCurrency',
-  'extraFee',
-  'toAmount',
-  'toCurrency',
-  'transferFor',
-  'fundsSourceFor',
-  'remark',
-  'discounts_code',
-] as const;
-
-type Order = Partial<Record<(typeof KEYS)[number], string | boolean | null>>;
+type Order = Partial<Record<PayeeModelKey, string | boolean | null>>;
 
 /** The order record's JSON text: all 22 keys in order, unset ones null. */
 export function orderJson(fields: Order): string {
   const record: Record<string, unknown> = {};
-  for (const key of KEYS) record[key] = fields[key] ?? null;
+  for (const key of payeeModelKeys) record[key] = fields[key] ?? null;
   return JSON.stringify(record);
 }
 

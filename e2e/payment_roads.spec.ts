@@ -32,6 +32,17 @@ const ORDER_VALUES = {
 };
 
 /** The result page in place of the page that paid (`below` stays under it). */
+/** Keys 2 to 8 of a gateway payment, in the order sent. */
+const GATEWAY_VALUES = {
+  amount: '100.00',
+  currency: 'EUR',
+  arrival_currency: 'CNY',
+  receiver_id: '521',
+  purpose: 'Family support',
+  coupon_code: '',
+  remark: '生活费',
+};
+
 async function expectResultPage(page: Page, transId: string, below: string[] = []) {
   await expect
     .poll(() => pageNames(page))
@@ -175,22 +186,19 @@ test('debit card on Android: the card request, the waiting dialog over a browser
   await expect(page.getByTestId('pay-waiting')).toContainText('付款处理中~');
   expect(await requestCount('Payments-Pelorapay')).toBe(1);
   const { data } = await lastEnvelope('Payments-Pelorapay');
-  expect(data).toEqual({
-    sub_pay_method: 'creditcard',
-    amount: '100.00',
-    currency: 'EUR',
-    arrival_currency: 'CNY',
-    receiver_id: '521',
-    purpose: 'Family support',
-    coupon_code: '',
-    remark: '生活费',
-    scene: '1',
-    token_number: '4111111111111111',
-    token_expiry_month: '12',
-    token_expiry_year: '27',
-    token_cvv: '987',
-    device: ANDROID_DEVICE,
-  });
+  // Key order and values, `device` last.
+  expect(Object.entries(data)).toEqual(
+    Object.entries({
+      sub_pay_method: 'creditcard',
+      ...GATEWAY_VALUES,
+      scene: '1',
+      token_number: '4111111111111111',
+      token_expiry_month: '12',
+      token_expiry_year: '27',
+      token_cvv: '987',
+      device: ANDROID_DEVICE,
+    }),
+  );
   const entries = await (
     await import('../sandbox/control')
   ).readLog(SANDBOX_URL, { method: 'Payments-Pelorapay' });
@@ -229,17 +237,13 @@ test('gateway on iOS: the in-app web page titled PeloraPay, its done action home
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('openWebViewPage');
   expect(await requestCount('Payments-Pelorapay')).toBe(1);
   const { data } = await lastEnvelope('Payments-Pelorapay');
-  expect(data).toEqual({
-    sub_pay_method: 'ideal',
-    amount: '100.00',
-    currency: 'EUR',
-    arrival_currency: 'CNY',
-    receiver_id: '521',
-    purpose: 'Family support',
-    coupon_code: '',
-    remark: '生活费',
-    device: { name: 'iPhone15,2', os: 'ios', version: '1.0.0', origin: 'app' },
-  });
+  expect(Object.entries(data)).toEqual(
+    Object.entries({
+      sub_pay_method: 'ideal',
+      ...GATEWAY_VALUES,
+      device: { name: 'iPhone15,2', os: 'ios', version: '1.0.0', origin: 'app' },
+    }),
+  );
   const web = topPage(page);
   await expect(web.locator('ion-title')).toHaveText('PeloraPay');
   await web.frameLocator('[data-testid="webview-frame"]').getByRole('button', { name: '确认支付' }).click();

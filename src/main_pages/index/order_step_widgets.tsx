@@ -1,6 +1,10 @@
 // Pieces the order steps share: the payee's bank logo (a plain mark while it loads or when there is
-// none) and the order's number line.
+// none), the order's number line, the title bar's "取消" home and a row that opens a picker.
 import { useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageContext } from '../../routers/page_router/page_context';
 import type { payeeModel } from '../../model/payee_model';
 import { payeeNumberText } from '../payee/receiver_mapping';
 
@@ -16,5 +20,32 @@ export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: str
     <div className="payee-number" data-testid={testId}>
       {payeeNumberText(payee)}
     </div>
+  );
+}
+
+/** The title bar's "取消     " (five blanks): home on tab 0, the order in progress dropped. */
+export function CancelOrderAction({ testId }: { testId: string }) {
+  const context = usePageContext();
+  return (
+    <IonButton
+      className="pay-header-action"
+      data-testid={testId}
+      onClick={() => NavigatorUtil.goHomePage(context)}
+    >
+      {'取消     '}
+    </IonButton>
+  );
+}
+
+/** A row with its name on the left and the chosen label with a forward arrow on the right. */
+export function PickerRow(props: { testId: string; name: string; label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="remark-row" data-testid={props.testId} onClick={props.onPress}>
+      <span>{props.name}</span>
+      <span className="remark-value">
+        {props.label}
+        <IonIcon icon={chevronForward} />
+      </span>
+    </button>
   );
 }

@@ -1,14 +1,14 @@
 // Order step 3 of 3, the payment-method screen: the balance and whether it covers the order, the
 // balance row and the service's payment methods, and "确定 (3/3)" that hands over by the chosen row.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
+import { CancelOrderAction } from './order_step_widgets';
 import { handOffToGateway } from './gateway_hand_off';
 import { rowMark, showsFee, textOf, type payMethodModel } from './pay_method_model';
 import { defaultSelectPayMethodDeps, SelectPayMethodState } from './select_pay_method_state';
@@ -77,18 +77,7 @@ export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
 
   return (
     <IonPage className="pay-page" data-page="selectPayMethodPage">
-      <PageHeader
-        title="请选择付款方式"
-        end={
-          <IonButton
-            className="pay-header-action"
-            data-testid="pay-cancel"
-            onClick={() => NavigatorUtil.goHomePage(context)}
-          >
-            {'取消     '}
-          </IonButton>
-        }
-      />
+      <PageHeader title="请选择付款方式" end={<CancelOrderAction testId="pay-cancel" />} />
       <IonContent className="pay-page">
         <div className="pay-body">
           <p className="pay-balance-line" data-testid="balance-line">

@@ -1,14 +1,11 @@
 // Order step 2 of 3: the amounts and the payee, the purpose and the source of funds from the
 // service's lists, and a message of at most 32 characters.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { IonContent, IonPage } from '@ionic/react';
 import { usePageState } from '../../utils/page/use_page_state';
 import { blurOnTapOutside } from '../../login/account_fields';
 import { PageHeader } from '../widget/page_header';
 import { TransferRemarkState } from './order_steps_state';
-import { BankLogo, PayeeNumber } from './order_step_widgets';
+import { BankLogo, CancelOrderAction, PayeeNumber, PickerRow } from './order_step_widgets';
 import { useOrderStepDeps } from './select_payee';
 import transferTo from './images/transfer_to.svg';
 import './payment_pages.css';
@@ -18,7 +15,6 @@ export interface TransferRemarkPageProps {
 }
 
 export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
-  const context = usePageContext();
   const deps = useOrderStepDeps();
   const state = usePageState(() => new TransferRemarkState(payeeModel, deps));
   const order = state.mainModel;
@@ -40,18 +36,7 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
 
   return (
     <IonPage className="pay-page" data-page="transferRemarkPage">
-      <PageHeader
-        title="附加信息"
-        end={
-          <IonButton
-            className="pay-header-action"
-            data-testid="remark-cancel"
-            onClick={() => NavigatorUtil.goHomePage(context)}
-          >
-            {'取消     '}
-          </IonButton>
-        }
-      />
+      <PageHeader title="附加信息" end={<CancelOrderAction testId="remark-cancel" />} />
       <IonContent className="pay-page">
         <div className="pay-body" onPointerDown={blurOnTapOutside}>
           <div className="remark-amounts" data-testid="remark-amounts">
@@ -70,30 +55,18 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
             <b>请填写附加信息</b>
           </p>
           <div className="pay-card remark-rows">
-            <button
-              type="button"
-              className="remark-row"
-              data-testid="select_transfer_purpose"
-              onClick={() => void state.showPickerModal()}
-            >
-              <span>汇款用途</span>
-              <span className="remark-value">
-                {state.purposeLabel}
-                <IonIcon icon={chevronForward} />
-              </span>
-            </button>
-            <button
-              type="button"
-              className="remark-row"
-              data-testid="select_funds_source"
-              onClick={() => void state.showPickerModalB()}
-            >
-              <span>资金来源</span>
-              <span className="remark-value">
-                {state.fundsSourceLabel}
-                <IonIcon icon={chevronForward} />
-              </span>
-            </button>
+            <PickerRow
+              testId="select_transfer_purpose"
+              name="汇款用途"
+              label={state.purposeLabel}
+              onPress={() => void state.showPickerModal()}
+            />
+            <PickerRow
+              testId="select_funds_source"
+              name="资金来源"
+              label={state.fundsSourceLabel}
+              onPress={() => void state.showPickerModalB()}
+            />
             <label className="remark-row">
               <span>留言</span>
               <input
