@@ -16,6 +16,9 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'token_expiry_month',
   'token_expiry_year',
   'token_cvv',
+  // Payees' bank cards (the card lookup, the payee changes, the user record's own card).
+  'card_number',
+  'bank_card_number',
 ]);
 
 export const HIDDEN = '***';
