@@ -1,18 +1,10 @@
-// Pieces the order steps share: the payee's bank logo (a plain mark while it loads or when there is
-// none), the order's number line, the title bar's "取消" home and a row that opens a picker.
-import { useState } from 'react';
+// Pieces the order steps share: the order's number line, the title bar's "取消" home and a row that opens a picker.
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import type { payeeModel } from '../../model/payee_model';
 import { payeeNumberText } from '../payee/receiver_mapping';
-
-export function BankLogo({ url, className }: { url: string | null; className: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <span className={`${className} bank-logo-empty`} />;
-  return <img className={className} src={url} alt="" onError={() => setFailed(true)} />;
-}
 
 /** An Alipay account as stored, a card number in groups of four. */
 export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: string }) {

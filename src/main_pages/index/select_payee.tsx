@@ -6,9 +6,11 @@ import { Application } from '../../routers/application';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { usePageState } from '../../utils/page/use_page_state';
 import { showListPicker } from '../widget/pickers';
+import { BankLogo } from '../widget/bank_logo';
+import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { defaultOrderStepDeps, SelectPayeeState, type OrderStepDeps } from './order_steps_state';
-import { BankLogo, PayeeNumber } from './order_step_widgets';
+import { PayeeNumber } from './order_step_widgets';
 import './payment_pages.css';
 
 export interface SelectPayeePageProps {
@@ -52,7 +54,7 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
           />
         </div>
         <div className="payee-card-line">
-          <BankLogo url={payee.bank_image_url} className="payee-bank-logo" />
+          <BankLogo src={payee.bank_image_url} size={du(48)} />
           <span>{payee.bank_name}</span>
         </div>
         <PayeeNumber payee={payee} />

@@ -3,9 +3,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageState } from '../../utils/page/use_page_state';
 import { blurOnTapOutside } from '../../login/account_fields';
+import { BankLogo } from '../widget/bank_logo';
+import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { TransferRemarkState } from './order_steps_state';
-import { BankLogo, CancelOrderAction, PayeeNumber, PickerRow } from './order_step_widgets';
+import { CancelOrderAction, PayeeNumber, PickerRow } from './order_step_widgets';
 import { useOrderStepDeps } from './select_payee';
 import transferTo from './images/transfer_to.svg';
 import './payment_pages.css';
@@ -23,7 +25,7 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
     <div className="remark-payee" data-testid="remark-payee">
       <b>收款人</b>
       <div className="remark-payee-row">
-        <BankLogo url={order.bank_image_url} className="payee-bank-logo" />
+        <BankLogo src={order.bank_image_url} size={du(48)} />
         <div>
           <div>
             <b>{order.name}</b> <span className="remark-grey">{order.bank_name}</span>
