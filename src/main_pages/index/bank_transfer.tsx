@@ -20,6 +20,7 @@ import brandLogo from './images/brand_logo.svg';
 import process1 from './images/process1.svg';
 import process2 from './images/process2.svg';
 import process3 from './images/process3.svg';
+import { StepButton } from './order_step_widgets';
 import './payment_pages.css';
 
 export interface BankTransferPageProps {
@@ -147,14 +148,7 @@ export function BankTransferPage({ payeeModel }: BankTransferPageProps) {
               温馨提示：由于欧洲汇款时常延误，请您尽快安排汇款，超过24小时系统将取消该笔交易。
             </p>
             <img className="bank-brand" src={brandLogo} alt="" />
-            <button
-              type="button"
-              className="pay-button"
-              data-testid="bank-confirm"
-              onClick={() => void state.toCheck()}
-            >
-              确定
-            </button>
+            <StepButton testId="bank-confirm" label="确定" onPress={() => void state.toCheck()} />
           </div>
         </IonContent>
       </div>

@@ -28,6 +28,7 @@ import {
 import cardIcon from './images/credit_card_icon.svg';
 import checkboxOn from './images/checkbox_on.svg';
 import checkboxOff from './images/checkbox.svg';
+import { StepButton } from './order_step_widgets';
 import './payment_pages.css';
 
 export interface CreidCardPageProps {
@@ -160,15 +161,12 @@ export function CreidCardPage({ payeeModel }: CreidCardPageProps) {
             <img src={state.rememberCard ? checkboxOn : checkboxOff} alt="" />
             <span>保存该卡信息，方便下次使用</span>
           </button>
-          <button
-            type="button"
-            className="pay-button"
-            data-testid="card-confirm"
+          <StepButton
+            testId="card-confirm"
+            label="确定"
             disabled={!state.canSubmit}
-            onClick={() => state.confirm()}
-          >
-            确定
-          </button>
+            onPress={() => state.confirm()}
+          />
         </div>
       </IonContent>
     </IonPage>

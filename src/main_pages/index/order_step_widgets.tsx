@@ -1,4 +1,4 @@
-// Pieces the order steps share: the order's number line, the title bar's "取消" home and a row that opens a picker.
+// Pieces the order steps share: the order's number line, the full-width button, the title bar's "取消" home and a row that opens a picker.
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
@@ -38,6 +38,26 @@ export function PickerRow(props: { testId: string; name: string; label: string; 
         {props.label}
         <IonIcon icon={chevronForward} />
       </span>
+    </button>
+  );
+}
+
+/** The full-width button that ends a step (white on the brand colour; grey while disabled). */
+export function StepButton(props: {
+  testId: string;
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="pay-button"
+      data-testid={props.testId}
+      disabled={props.disabled ?? false}
+      onClick={props.onPress}
+    >
+      {props.label}
     </button>
   );
 }

@@ -8,7 +8,7 @@ import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
-import { CancelOrderAction } from './order_step_widgets';
+import { CancelOrderAction, StepButton } from './order_step_widgets';
 import { handOffToGateway } from './gateway_hand_off';
 import { rowMark, showsFee, textOf, type payMethodModel } from './pay_method_model';
 import { defaultSelectPayMethodDeps, SelectPayMethodState } from './select_pay_method_state';
@@ -87,14 +87,7 @@ export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
           <div className="pay-card">{_payeeListWidget(state.balanceMethod, -1)}</div>
           <p className="pay-hint">或选择下列方式进行充值付款</p>
           <div className="pay-card">{state.payMethods.map((row, i) => _payeeListWidget(row, i))}</div>
-          <button
-            type="button"
-            className="pay-button"
-            data-testid="pay-confirm"
-            onClick={() => state.toNext()}
-          >
-            确定 (3/3)
-          </button>
+          <StepButton testId="pay-confirm" label="确定 (3/3)" onPress={() => state.toNext()} />
         </div>
       </IonContent>
     </IonPage>

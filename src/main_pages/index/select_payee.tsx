@@ -10,7 +10,7 @@ import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { defaultOrderStepDeps, SelectPayeeState, type OrderStepDeps } from './order_steps_state';
-import { PayeeNumber } from './order_step_widgets';
+import { PayeeNumber, StepButton } from './order_step_widgets';
 import './payment_pages.css';
 
 export interface SelectPayeePageProps {
@@ -82,15 +82,12 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
           <div className="payee-box" data-testid="payee-box">
             {(state.payees ?? []).map((_, i) => _payeeListWidget(i))}
           </div>
-          <button
-            type="button"
-            className="pay-button"
-            data-testid="bt_select_payee"
+          <StepButton
+            testId="bt_select_payee"
+            label="下一步 (1/3)"
             disabled={!state.nextEnabled}
-            onClick={() => state.toNext()}
-          >
-            下一步 (1/3)
-          </button>
+            onPress={() => state.toNext()}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -7,7 +7,7 @@ import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { TransferRemarkState } from './order_steps_state';
-import { CancelOrderAction, PayeeNumber, PickerRow } from './order_step_widgets';
+import { CancelOrderAction, PayeeNumber, PickerRow, StepButton } from './order_step_widgets';
 import { useOrderStepDeps } from './select_payee';
 import transferTo from './images/transfer_to.svg';
 import './payment_pages.css';
@@ -81,9 +81,7 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
               />
             </label>
           </div>
-          <button type="button" className="pay-button" data-testid="bt_setp_2" onClick={() => state.toNext()}>
-            下一步 (2/3)
-          </button>
+          <StepButton testId="bt_setp_2" label="下一步 (2/3)" onPress={() => state.toNext()} />
         </div>
       </IonContent>
     </IonPage>
