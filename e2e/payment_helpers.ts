@@ -72,7 +72,12 @@ export interface OpenedTab {
   options?: { toolbarColor?: string };
 }
 
-/** Browser tabs the app opened (test builds put in a fake tab that records them). */
+/** From now on the app's browser tabs are recorded (test builds), not opened as windows. */
+export async function recordTabs(page: Page): Promise<void> {
+  await hooks(page, 'recordTabs()');
+}
+
+/** Browser tabs the app opened since `recordTabs`. */
 export function openedTabs(page: Page): Promise<OpenedTab[]> {
   return hooks(page, 'tabs()') as Promise<OpenedTab[]>;
 }

@@ -9,6 +9,7 @@ import {
   lastEnvelope,
   openedTabs,
   PAYERS,
+  recordTabs,
   requestCount,
   sandboxBalance,
   sandboxOrder,
@@ -181,6 +182,7 @@ test('debit card on Android: the card request, the waiting dialog over a browser
   await card.getByTestId('card-number').pressSequentially('4111111111111111');
   await card.getByTestId('card-expiry').pressSequentially('1227');
   await card.getByTestId('card-cvv').pressSequentially('987');
+  await recordTabs(page);
   await doubleTap(page, 'card-confirm');
 
   await expect(page.getByTestId('pay-waiting')).toContainText('付款处理中~');

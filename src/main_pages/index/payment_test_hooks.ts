@@ -7,22 +7,21 @@ import { FakeDeviceFacts, setDeviceFacts } from '../../platform/device_facts';
 export interface PaymentTestHooks {
   /** The device facts the payments read: "ios", "android", or "none" for neither. */
   actAs(os: 'ios' | 'android' | 'none'): void;
-  /** Browser tabs opened since the fake tab was put in (it replaces the new window). */
+  /** Puts in a browser tab that records what it opens, in place of the new window. */
+  recordTabs(): void;
+  /** Browser tabs opened since `recordTabs`. */
   tabs(): { url: string; options?: BrowserTabOptions }[];
-  /** Fires the tab's closed listeners, as when the customer closes it. */
-  closeTab(): void;
 }
 
 export function installPaymentTestHooks(): void {
   const tab = new FakeBrowserTab();
-  setBrowserTab(tab);
   const hooks: PaymentTestHooks = {
     actAs(os) {
       const model = os === 'ios' ? 'iPhone15,2' : 'Pixel 8';
       setDeviceFacts(new FakeDeviceFacts(os === 'none' ? null : { os, model, appVersion: __APP_VERSION__ }));
     },
+    recordTabs: () => void setBrowserTab(tab),
     tabs: () => tab.opened,
-    closeTab: () => tab.close(),
   };
   (window as unknown as { __payment: PaymentTestHooks }).__payment = hooks;
 }
