@@ -1,7 +1,6 @@
-import { paymentCustomers, paymentPayees } from './fixture_payment';
-
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { paymentCustomers, paymentPayees } from './fixture_payment';
 import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { walletCustomers, type Payment } from './wallet_fixture';
 

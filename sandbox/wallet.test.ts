@@ -71,6 +71,49 @@ describe('the gateway top-up', () => {
   });
 });
 
+describe('the withdrawal', () => {
+  const gbp = walletCustomers[1]!;
+  const withdraw = { due_account: 'NL91ABNA0417164300', sort_code: '', amount: '100.5', currency: 'EUR' };
+
+  it('debits the balance and adds the withdrawal to the history', async () => {
+    const reply = await call('Remit-Drawing', withdraw);
+    expect(reply.code).toBe('200');
+    const id = (reply.data as { id: number }).id;
+    expect(customer(eur.id).balance).toBe('899.50');
+    expect(sandbox.state.data.orders.find((o) => o.id === id)).toMatchObject({
+      uid: eur.id,
+      transaction_type: 1,
+      status: 2,
+      amount: '100.50',
+      due_card_number: 'NL91ABNA0417164300',
+    });
+  });
+
+  it('takes the whole balance of a pound wallet with its sort code', async () => {
+    const body = { due_account: '12345678', sort_code: '200000', amount: '800', currency: 'GBP' };
+    expect((await call('Remit-Drawing', body, gbp)).code).toBe('200');
+    expect(customer(gbp.id).balance).toBe('0.00');
+  });
+
+  it.each([
+    [{ ...withdraw, amount: '1000.01' }, '-3002'],
+    [{ ...withdraw, amount: '0' }, '-3001'],
+    [{ ...withdraw, amount: '1.2.3' }, '-3001'],
+    [{ ...withdraw, due_account: 'NL91' }, '-3003'],
+    [{ ...withdraw, currency: 'GBP' }, '-1004'],
+  ])('refuses %j with %s and keeps the balance', async (body, code) => {
+    const reply = await call('Remit-Drawing', body);
+    expect(reply.code).toBe(code);
+    expect(reply.message).not.toBe('');
+    expect(customer(eur.id).balance).toBe('1000.00');
+  });
+
+  it('refuses a pound withdrawal without a sort code', async () => {
+    const body = { due_account: '12345678', sort_code: '', amount: '1', currency: 'GBP' };
+    expect((await call('Remit-Drawing', body, gbp)).code).toBe('-3003');
+  });
+});
+
 describe('the login-password check', () => {
   it.each([
     ['Test1234', '200'],

@@ -1,5 +1,5 @@
 // The wallet: the gateway top-up "Payments-Pelorapay" with its payment page, which books a paid
-// top-up to the balance and the history.
+// top-up to the balance and the history, and the withdrawal "Remit-Drawing".
 import { randomBytes } from 'node:crypto';
 import { text } from '../fields';
 import type { Customer, Order } from '../fixture';
@@ -128,7 +128,40 @@ function settle(ctx: HandlerContext, payment: Payment): void {
   );
 }
 
+/** The destination account of a withdrawal by wallet currency: null when it will do, else the refusal. */
+function accountRefusal(currency: string, account: string, sortCode: string): string | null {
+  if (currency === 'EUR') return /^[A-Z0-9]{15,34}$/i.test(account) ? null : '请填写正确的银行账号(IBAN)';
+  if (currency === 'GBP') return sortCode && account ? null : '请填写 Sort Code 和 Account No';
+  return '该币种暂不支持提款';
+}
+
 export function registerWallet({ registerMethod, registerPath }: Registry): void {
+  registerMethod('Remit-Drawing', (ctx) => {
+    const customer = ctx.customer;
+    if (!customer) return fail(Codes.unknownCustomer);
+    const account = text(ctx.fields.due_account);
+    const sortCode = text(ctx.fields.sort_code);
+    const currency = text(ctx.fields.currency);
+    if (currency !== customer.currency) return fail(Codes.badRequest, '币种与钱包不符');
+    const refusal = accountRefusal(currency, account, sortCode);
+    if (refusal) return fail(WalletCodes.badAccount, refusal);
+    const cents = amountCents(text(ctx.fields.amount));
+    if (cents === null) return fail(WalletCodes.badAmount, '请输入正确的提款金额');
+    if (cents > balanceCents(customer)) return fail(WalletCodes.overBalance, '提款金额超过账户余额');
+    customer.balance = centsText(balanceCents(customer) - cents);
+    const order = walletOrder(ctx, customer, {
+      prefix: 'TD',
+      payee: customer.account_name,
+      due_card_number: account,
+      status: 2,
+      status_name: '提款处理中',
+      transaction_type: 1,
+      amount: centsText(cents),
+    });
+    ctx.state.data.orders.push(order);
+    return ok({ id: order.id }, '提交成功');
+  });
+
   registerMethod('Payments-Pelorapay', (ctx) => {
     const customer = ctx.customer;
     if (!customer) return fail(Codes.unknownCustomer);

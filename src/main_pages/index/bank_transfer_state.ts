@@ -61,7 +61,7 @@ export interface BankTransferDeps {
 export class BankTransferState extends PageState {
   userInfo: UserRecord = { int_area_code: '', phone: '', balance: 0.0 };
   accountInfo = new transferInfo();
-  private started = false;
+  private entered = false;
 
   constructor(
     readonly payeeModelParam: string | undefined,
@@ -76,8 +76,8 @@ export class BankTransferState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.entered) return;
+    this.entered = true;
     void this.start();
   }
 

@@ -70,7 +70,7 @@ export class CreidCardState extends PageState {
   canSubmit = false;
   lastExpiryText = '';
   keyboardVisible = false;
-  private started = false;
+  private entered = false;
 
   constructor(
     readonly payeeModelParam: string | undefined,
@@ -94,8 +94,8 @@ export class CreidCardState extends PageState {
         if (next.visible) this.setTimer(() => this.deps.scrollToEnd(), KEYBOARD_SCROLL_DELAY_MS);
       }),
     );
-    if (this.started) return;
-    this.started = true;
+    if (this.entered) return;
+    this.entered = true;
     void this.start();
   }
 

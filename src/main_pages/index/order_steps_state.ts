@@ -44,7 +44,7 @@ export class SelectPayeeState extends PageState {
   payees: payeeModel[] | null = null;
   /** From the first tap on a payee card for the rest of the page's life. */
   nextEnabled = false;
-  private started = false;
+  private entered = false;
 
   constructor(
     /** The order record as encoded text: the copy that survives a draw. */
@@ -59,8 +59,8 @@ export class SelectPayeeState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.entered) return;
+    this.entered = true;
     void this.initData();
   }
 
@@ -142,7 +142,7 @@ export class TransferRemarkState extends PageState {
   fundsSourceMap: LabelEntries | null = null;
   fundsSourcePickerData = '[]';
   fundsSourceLabel = CHOOSE_TEXT;
-  private started = false;
+  private entered = false;
 
   constructor(
     public encodedOrder: string | undefined,
@@ -156,8 +156,8 @@ export class TransferRemarkState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.entered) return;
+    this.entered = true;
     void this.initData();
   }
 

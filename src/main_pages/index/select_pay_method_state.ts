@@ -89,7 +89,7 @@ export class SelectPayMethodState extends PageState {
   readonly passwordCheck: LoginPasswordCheck;
   /** The user's dialling code, a blank and the phone number. */
   phoneText = '';
-  private started = false;
+  private entered = false;
 
   constructor(
     readonly payeeModelParam: string | undefined,
@@ -128,8 +128,8 @@ export class SelectPayMethodState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.entered) return;
+    this.entered = true;
     void this.initData();
   }
 

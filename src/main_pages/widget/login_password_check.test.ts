@@ -162,7 +162,7 @@ describe('the password dialog', () => {
     t.check._buildInputPasswordDialog();
     await t.check.confirm();
     await flush();
-    t.host.closePassword();
+    t.check.closePasswordDialog();
     await flush();
     expect(t.events.sort()).toEqual(['closed', 'closed', 'shown', 'shown']);
     expect(t.check.isPasswordDialogOpen).toBe(false);

@@ -186,6 +186,11 @@ export class LoginPasswordCheck {
     }
   }
 
+  /** Closes the password dialog from the page's own code (the balance payment before its result page). */
+  closePasswordDialog(): void {
+    this.host.closePassword();
+  }
+
   /** The page went: its dialogs go with it. */
   dispose(): void {
     if (this.passwordShowing !== 0) this.host.closePassword();
