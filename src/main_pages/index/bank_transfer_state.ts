@@ -61,6 +61,7 @@ export interface BankTransferDeps {
 export class BankTransferState extends PageState {
   userInfo: UserRecord = { int_area_code: '', phone: '', balance: 0.0 };
   accountInfo = new transferInfo();
+  /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
   constructor(
@@ -75,10 +76,10 @@ export class BankTransferState extends PageState {
     return decodeOrder(this.payeeModelParam);
   }
 
-  protected override initState(): void {
+  protected override initState(): Promise<void> | void {
     if (this.entered) return;
     this.entered = true;
-    void this.start();
+    return this.start();
   }
 
   private async start(): Promise<void> {

@@ -70,6 +70,7 @@ export class CreidCardState extends PageState {
   canSubmit = false;
   lastExpiryText = '';
   keyboardVisible = false;
+  /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
   constructor(
@@ -84,7 +85,7 @@ export class CreidCardState extends PageState {
     return decodeOrder(this.payeeModelParam);
   }
 
-  protected override initState(): void {
+  protected override initState(): Promise<void> | void {
     this.keyboardVisible = this.deps.keyboard.current().visible;
     this.onDispose(
       this.deps.keyboard.subscribe((next) => {
@@ -96,7 +97,7 @@ export class CreidCardState extends PageState {
     );
     if (this.entered) return;
     this.entered = true;
-    void this.start();
+    return this.start();
   }
 
   private async start(): Promise<void> {

@@ -44,6 +44,7 @@ export class SelectPayeeState extends PageState {
   payees: payeeModel[] | null = null;
   /** From the first tap on a payee card for the rest of the page's life. */
   nextEnabled = false;
+  /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
   constructor(
@@ -58,10 +59,10 @@ export class SelectPayeeState extends PageState {
     return decodeOrder(this.encodedOrder);
   }
 
-  protected override initState(): void {
+  protected override initState(): Promise<void> | void {
     if (this.entered) return;
     this.entered = true;
-    void this.initData();
+    return this.initData();
   }
 
   async initData(): Promise<void> {
@@ -142,6 +143,7 @@ export class TransferRemarkState extends PageState {
   fundsSourceMap: LabelEntries | null = null;
   fundsSourcePickerData = '[]';
   fundsSourceLabel = CHOOSE_TEXT;
+  /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
   constructor(
@@ -155,10 +157,10 @@ export class TransferRemarkState extends PageState {
     return decodeOrder(this.encodedOrder);
   }
 
-  protected override initState(): void {
+  protected override initState(): Promise<void> | void {
     if (this.entered) return;
     this.entered = true;
-    void this.initData();
+    return this.initData();
   }
 
   initData(): Promise<void> {

@@ -89,6 +89,7 @@ export class SelectPayMethodState extends PageState {
   readonly passwordCheck: LoginPasswordCheck;
   /** The user's dialling code, a blank and the phone number. */
   phoneText = '';
+  /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
   constructor(
@@ -127,10 +128,10 @@ export class SelectPayMethodState extends PageState {
     return balanceRule(this.userInfo?.balance, this.orderModel.transferAmount, this.userInfo?.currency);
   }
 
-  protected override initState(): void {
+  protected override initState(): Promise<void> | void {
     if (this.entered) return;
     this.entered = true;
-    void this.initData();
+    return this.initData();
   }
 
   async initData(): Promise<void> {
