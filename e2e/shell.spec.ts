@@ -191,15 +191,17 @@ test.describe('page router', () => {
     page,
   }) => {
     await openApp(page);
-    const record = { surname: '张', last_name: '伟', remark: 'a&b=c+d 100%', transferAmount: '1.20' };
+    const record = { name: '张伟', remark: 'a&b=c+d 100%', transferAmount: '1.20' };
     const encoded = enc(JSON.stringify(record));
-    await openRoute(page, `/select_payee?payeeModel=${encoded}&payeeModel=ignored`);
+    await openRoute(page, `/transfer_remark?payeeModel=${encoded}&payeeModel=ignored`);
     expect(await topProps(page)).toEqual({ payeeModel: encoded });
     const layer = topPage(page);
     await expect(layer).toHaveClass(/t-slideUp/);
     expect(await layer.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.25s');
-    await expect(layer.getByText('选择收款人')).toBeVisible();
-    await expect(layer.locator('[data-arg="payeeModel"] dd')).toHaveText(JSON.stringify(record));
+    await expect(layer.getByText('附加信息', { exact: true })).toBeVisible();
+    // The page decodes the record it was handed.
+    await expect(layer.getByTestId('remark-payee')).toContainText('张伟');
+    await expect(layer.getByTestId('remark-amounts')).toContainText('1.20');
     // The shell beneath stays mounted but hidden once the page has arrived.
     await expect(page.locator('.page-layer.covered [data-page="BottomNavigationDemo"]')).toHaveCount(1);
 

@@ -1,5 +1,6 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { paymentCustomers, paymentPayees } from './fixture_payment';
 import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { walletCustomers, type Payment } from './wallet_fixture';
 
@@ -225,6 +226,7 @@ export const fixture: Fixture = {
       currency: 'EUR',
       balance: '0.00',
     },
+    ...paymentCustomers,
   ],
   market: {
     currencies: {
@@ -296,6 +298,7 @@ export const fixture: Fixture = {
       bank_id: 0,
       bank_card_number: '13512340000',
     },
+    ...paymentPayees,
   ],
   orders: [
     {

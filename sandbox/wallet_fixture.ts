@@ -2,14 +2,26 @@
 // numbers +31 6110000xx), and the type of the gateway payments the sandbox hands out.
 import type { Customer } from './fixture';
 
+/** The order a gateway payment stands for, booked when it is paid. */
+export interface PendingOrder {
+  receiver_id: number;
+  currency: string;
+  amount: string;
+  to_currency: string;
+  purpose: string;
+  remark: string;
+}
+
 /** A payment page of the gateway handed out by "Payments-Pelorapay". */
 export interface Payment {
   id: number;
   /** Part of the page's address, so that a page of one payment cannot be guessed from another's. */
   token: string;
   uid: number;
-  /** "topup": the paid amount goes to the customer's balance. */
-  purpose: 'topup';
+  /** "topup": the paid amount goes to the customer's balance; "order": paying books the order. */
+  purpose: 'topup' | 'order';
+  /** The order a payment of purpose "order" books once paid. */
+  order?: PendingOrder;
   sub_pay_method: string;
   amount: string;
   currency: string;

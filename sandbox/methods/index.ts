@@ -5,6 +5,7 @@ import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
 import { registerPayees } from './payees';
+import { registerPayment } from './payment';
 import { registerWallet } from './wallet';
 
 export const areas: readonly AreaRegistration[] = [
@@ -12,5 +13,6 @@ export const areas: readonly AreaRegistration[] = [
   registerAccount,
   registerCaptchaSms,
   registerPayees,
+  registerPayment,
   registerWallet,
 ];

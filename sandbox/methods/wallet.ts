@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { text } from '../fields';
 import type { Customer, Order } from '../fixture';
 import { Codes, fail, ok } from '../reply';
+import { orderPayment, settleOrderPayment } from './payment';
 import type { HandlerContext, RawReply, Registry } from '../types';
 import type { Payment } from '../wallet_fixture';
 
@@ -106,6 +107,10 @@ function findPayment(ctx: HandlerContext): Payment | undefined {
 /** Books a paid payment: a top-up raises the balance and shows in the history. */
 function settle(ctx: HandlerContext, payment: Payment): void {
   payment.status = 'paid';
+  if (payment.purpose === 'order') {
+    settleOrderPayment(ctx, payment);
+    return;
+  }
   const customer = ctx.state.data.customers.find((c) => c.id === payment.uid);
   if (!customer) return;
   const cents = amountCents(payment.amount) ?? 0;
@@ -160,6 +165,8 @@ export function registerWallet({ registerMethod, registerPath }: Registry): void
   registerMethod('Payments-Pelorapay', (ctx) => {
     const customer = ctx.customer;
     if (!customer) return fail(Codes.unknownCustomer);
+    // The gateway payment of an order (its payee named) belongs to the payment area.
+    if ('receiver_id' in ctx.fields) return orderPayment(ctx);
     const method = text(ctx.fields.sub_pay_method);
     if (method !== 'ideal') return fail(WalletCodes.badPayMethod, '暂不支持该支付方式');
     const amount = text(ctx.fields.amount);

@@ -1,21 +1,98 @@
-// Order step 1: choosing the payee: still to be built. Shows its title and the arguments it received, decoded.
-import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// Order step 1 of 3: the customer's payees as cards; a tap marks one and copies it into the order
+// record, "添加" adds one through the payee-type chooser, "下一步 (1/3)" goes on to step 2.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { Application } from '../../routers/application';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageState } from '../../utils/page/use_page_state';
+import { showListPicker } from '../widget/pickers';
+import { BankLogo } from '../widget/bank_logo';
+import { du } from '../widget/design_units';
+import { PageHeader } from '../widget/page_header';
+import { defaultOrderStepDeps, SelectPayeeState, type OrderStepDeps } from './order_steps_state';
+import { PayeeNumber, StepButton } from './order_step_widgets';
+import './payment_pages.css';
 
 export interface SelectPayeePageProps {
   payeeModel?: string;
 }
 
+/** The app around the order steps, for their states. */
+export function useOrderStepDeps(): OrderStepDeps {
+  const context = usePageContext();
+  return {
+    ...defaultOrderStepDeps,
+    navigate: (target) => Application.router.navigateTo(context, target),
+    pickLabel: async (title, pickerData) => {
+      const picked = await showListPicker({ title, pickerData });
+      return picked ? { label: picked.value } : undefined;
+    },
+  };
+}
+
 export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
+  const deps = useOrderStepDeps();
+  const state = usePageState(() => new SelectPayeeState(payeeModel, deps));
+
+  const _payeeListWidget = (index: number) => {
+    const payee = state.payees?.[index];
+    if (!payee) return null;
+    return (
+      <button
+        key={index}
+        type="button"
+        className={`payee-card${payee.isSelect ? ' selected' : ''}`}
+        data-testid={`payee_${index}`}
+        data-selected={payee.isSelect === true}
+        onClick={() => state.selectPayee(index)}
+      >
+        <div className="payee-card-line">
+          <b className="payee-card-name">{payee.name}</b>
+          <IonIcon
+            className={`payee-card-mark${payee.isSelect ? ' on' : ''}`}
+            icon={payee.isSelect ? checkmarkCircle : ellipseOutline}
+          />
+        </div>
+        <div className="payee-card-line">
+          <BankLogo src={payee.bank_image_url} size={du(48)} />
+          <span>{payee.bank_name}</span>
+        </div>
+        <PayeeNumber payee={payee} />
+      </button>
+    );
+  };
+
   return (
-    <PlaceholderPage
-      name="selectPayeePage"
-      title="选择收款人"
-      args={[
-        { name: 'payeeModel', value: payeeModel, decode: (v: string) => FluroConvertUtils.string2map(v) },
-      ]}
-    />
+    <IonPage className="pay-page" data-page="selectPayeePage">
+      <PageHeader title="请选择收款人" />
+      <IonContent className="pay-page">
+        <div className="pay-body">
+          <div className="payee-head">
+            <b>我的收款人</b>
+            <button
+              type="button"
+              className="payee-add"
+              data-testid="payee-add"
+              onClick={() => void state.addPayee()}
+            >
+              <IonIcon icon={add} />
+              添加
+            </button>
+          </div>
+          <div className="payee-box" data-testid="payee-box">
+            {(state.payees ?? []).map((_, i) => _payeeListWidget(i))}
+          </div>
+          <StepButton
+            testId="bt_select_payee"
+            label="下一步 (1/3)"
+            disabled={!state.nextEnabled}
+            onPress={() => state.toNext()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 
+SelectPayeePage.displayName = 'selectPayeePage';
 export const selectPayeePage = SelectPayeePage;

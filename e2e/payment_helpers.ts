@@ -1,0 +1,178 @@
+// Steps the order and payment tests share: the order record as the home tab hands it on, the
+// hand-off's operating system and browser tabs, and the bodies the sandbox received.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { readLog, readState } from '../sandbox/control';
+import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
+import { enc, openPage, SANDBOX_URL } from './account_helpers';
+import { pageNames, SPLASH_MS, topPage } from './helpers';
+
+/** Customers seeded for the payments (sandbox/fixture_payment.ts). */
+export const PAYERS = {
+  /** id 10021: verified, EUR 2560.50; payees 521 (bank card) and 522 (Alipay). */
+  rich: { area: '+31', phone: '611000021', password: 'Test1234' },
+  /** id 10022: verified, EUR 50.00; payees 523 and 524. */
+  poor: { area: '+31', phone: '611000022', password: 'Test1234' },
+  /** id 10023: verified, GBP 800.00 with sort code and account number; payees 525 and 526. */
+  pound: { area: '+31', phone: '611000023', password: 'Test1234' },
+};
+
+type Order = Partial<Record<PayeeModelKey, string | boolean | null>>;
+
+/** The order record's JSON text: all 22 keys in order, unset ones null. */
+export function orderJson(fields: Order): string {
+  const record: Record<string, unknown> = {};
+  for (const key of payeeModelKeys) record[key] = fields[key] ?? null;
+  return JSON.stringify(record);
+}
+
+/** The record as the home tab opens "/select_payee" with it: amounts, currencies and the coupon. */
+export const HOME_ORDER: Order = {
+  relationship: '',
+  isSelect: false,
+  transferAmount: '100.00',
+  transferCurrency: 'EUR',
+  toAmount: '772.83',
+  toCurrency: 'CNY',
+  discounts_code: '',
+};
+
+/** The record as step 2 opens "/select_pay_method": the payee 521, purpose and message added. */
+export const PAY_ORDER: Order = {
+  ...HOME_ORDER,
+  id: '521',
+  paymentType: '1',
+  name: '陈红',
+  bank_image_url: `${SANDBOX_URL}/static/bank/icbc.png`,
+  bank_name: '中国工商银行',
+  card_number: '6222020000111122223',
+  isSelect: true,
+  transferFor: 'Family support',
+  fundsSourceFor: 'Salary',
+  remark: '生活费',
+};
+
+export function encodedOrder(fields: Order): string {
+  return enc(orderJson(fields));
+}
+
+export function openPayMethod(page: Page, fields: Order = PAY_ORDER): Promise<Locator> {
+  return openPage(page, `/select_pay_method?payeeModel=${encodedOrder(fields)}`, 'selectPayMethodPage');
+}
+
+function hooks(page: Page, script: string): Promise<unknown> {
+  return page.evaluate(`window.__payment.${script}`);
+}
+
+export async function actAs(page: Page, os: 'ios' | 'android' | 'none'): Promise<void> {
+  await hooks(page, `actAs(${JSON.stringify(os)})`);
+}
+
+export interface OpenedTab {
+  url: string;
+  options?: { toolbarColor?: string };
+}
+
+/** From now on the app's browser tabs are recorded (test builds), not opened as windows. */
+export async function recordTabs(page: Page): Promise<void> {
+  await hooks(page, 'recordTabs()');
+}
+
+/** Browser tabs the app opened since `recordTabs`. */
+export function openedTabs(page: Page): Promise<OpenedTab[]> {
+  return hooks(page, 'tabs()') as Promise<OpenedTab[]>;
+}
+
+/** The data map of the last request of `method`, as received, and the whole envelope. */
+export async function lastEnvelope(
+  method: string,
+): Promise<{ envelope: Record<string, unknown>; data: Record<string, unknown> }> {
+  const entries = await readLog(SANDBOX_URL, { method });
+  const body = entries.at(-1)?.body;
+  expect(body, `a ${method} request`).toBeTruthy();
+  const envelope = JSON.parse(body!) as Record<string, unknown>;
+  return { envelope, data: envelope.data as Record<string, unknown> };
+}
+
+export async function requestCount(method: string): Promise<number> {
+  return (await readLog(SANDBOX_URL, { method })).length;
+}
+
+/** Loads the app again (the stored record and keys stay) and passes the splash. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => '__router' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __router: { pagesLoaded(): Promise<void> } }).__router.pagesLoaded(),
+  );
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+}
+
+/** The device description every payment sends last. */
+export const ANDROID_DEVICE = { name: 'Pixel 8', os: 'android', version: '1.0.0', origin: 'app' };
+
+/** Two presses in the same turn, as a fast double tap lands before anything redraws. */
+export async function doubleTap(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const button = document.querySelector<HTMLElement>(
+      `.page-layer.top [data-testid="${id}"], .ovl-root [data-testid="${id}"]`,
+    );
+    if (!button) throw new Error(`no ${id}`);
+    button.click();
+    button.click();
+  }, testId);
+}
+
+/** Picks `label` in the open list picker and confirms it, once the wheel has settled on it. */
+export async function pickRow(page: Page, label: string): Promise<void> {
+  const sheet = page.getByTestId('list-picker');
+  const row = sheet.getByTestId('picker-wheel-row').filter({ hasText: label });
+  // Bringing the row into view for the tap scrolls the wheel, whose own settling may then choose a
+  // neighbour: tap again once it has settled, until the row stays chosen.
+  await expect(async () => {
+    await row.click();
+    await page.clock.runFor(200);
+    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 100 });
+  }).toPass({ timeout: 5000 });
+  await sheet.getByTestId('picker-confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Steps 1 and 2 from "/select_payee" as the home tab opens it: the first payee, a purpose, a source of funds, a message. */
+export async function walkToPayMethod(page: Page): Promise<Locator> {
+  const step1 = await openPage(
+    page,
+    `/select_payee?payeeModel=${encodedOrder(HOME_ORDER)}`,
+    'selectPayeePage',
+  );
+  await step1.getByTestId('payee_0').click();
+  await step1.getByTestId('bt_select_payee').click();
+  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('transferRemarkPage');
+  await page.clock.runFor(400);
+  const step2 = topPage(page);
+  for (const [row, label] of [
+    ['select_transfer_purpose', '赡家汇款'],
+    ['select_funds_source', '工资收入'],
+  ] as const) {
+    await step2.getByTestId(row).click();
+    await pickRow(page, label);
+  }
+  await step2.getByTestId('remark-message').fill('生活费');
+  await step2.getByTestId('bt_setp_2').click();
+  await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('selectPayMethodPage');
+  await page.clock.runFor(400);
+  const step3 = topPage(page);
+  await expect(step3.locator('[data-testid^="pay-method-"]')).toHaveCount(4);
+  return step3;
+}
+
+/** The order the sandbox holds under `id`. */
+export async function sandboxOrder(id: number): Promise<Record<string, unknown> | undefined> {
+  const state = (await readState(SANDBOX_URL)) as { orders?: Record<string, unknown>[] };
+  return state.orders?.find((o) => o.id === id);
+}
+
+export async function sandboxBalance(phone: string): Promise<unknown> {
+  const state = (await readState(SANDBOX_URL)) as { customers?: Record<string, unknown>[] };
+  return state.customers?.find((c) => c.phone === phone)?.balance;
+}

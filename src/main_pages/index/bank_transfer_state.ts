@@ -1,0 +1,135 @@
+// State of the bank-transfer page: the customer's own receiving account from the stored user record,
+// copying its number, saving the page as a picture, and the order by bank transfer.
+import type { payeeModel } from '../../model/payee_model';
+import type { Clipboard } from '../../platform/clipboard';
+import { Constants } from '../../utils/common/Constants';
+import type { ServiceReply } from '../../utils/common/request_template';
+import type { UserRecord } from '../../utils/common/user_store';
+import { PageState } from '../../utils/page/page_state';
+import { bankTransferOrderData } from './payment_bodies';
+import { paymentRequests, type CreateOrderData, type PaymentRequests } from './payment_requests';
+import { textOf } from './pay_method_model';
+import { decodeOrder, orderResultTarget } from './select_pay_method_state';
+
+/** The receiving account's details, "" until filled. */
+export class transferInfo {
+  name = '';
+  cardNo = '';
+  accountCountry = '';
+  accountBank = '';
+  bicCode = '';
+  ukSortCode = '';
+  accountNo = '';
+}
+
+/** The account's details from the user record, one field per key; a missing key gives "". */
+export function accountInfoOf(user: UserRecord | null): transferInfo {
+  const info = new transferInfo();
+  if (!user) return info;
+  info.name = textOf(user.account_name);
+  info.cardNo = textOf(user.card_number);
+  info.accountCountry = textOf(user.remit_country);
+  info.accountBank = textOf(user.bank_name);
+  info.bicCode = textOf(user.bank_code);
+  info.ukSortCode = textOf(user.sort_code);
+  info.accountNo = textOf(user.account_number);
+  return info;
+}
+
+/** Which layout the account card takes, by the wallet currency compared exactly. */
+export function accountLayout(currency: unknown): 'EUR' | 'GBP' | 'other' {
+  return currency === 'EUR' || currency === 'GBP' ? currency : 'other';
+}
+
+/** The line shown in place of the details for a wallet currency the page does not lay out. */
+export function unsupportedCurrencyLine(currency: unknown): string {
+  return `userInfo.currency="${textOf(currency)}" \n 不支持的currency`;
+}
+
+export const COPIED_TEXT = '已复制';
+
+export interface BankTransferDeps {
+  requests: PaymentRequests;
+  readUser(): Promise<UserRecord | null>;
+  clipboard(): Clipboard;
+  /** Saves the capture boundary as a picture in the photo gallery (toasts included). */
+  saveToAlbum(): Promise<unknown>;
+  /** Opens a route target in this page's place. */
+  replaceWith(target: string): void;
+}
+
+export class BankTransferState extends PageState {
+  userInfo: UserRecord = { int_area_code: '', phone: '', balance: 0.0 };
+  accountInfo = new transferInfo();
+  /** The entry fetch runs once: the page router never draws a page afresh. */
+  private entered = false;
+
+  constructor(
+    readonly payeeModelParam: string | undefined,
+    readonly deps: BankTransferDeps,
+  ) {
+    super();
+  }
+
+  /** Decoded from the route parameter at every draw; this page never writes it. */
+  get orderModel(): payeeModel {
+    return decodeOrder(this.payeeModelParam);
+  }
+
+  protected override initState(): Promise<void> | void {
+    if (this.entered) return;
+    this.entered = true;
+    return this.start();
+  }
+
+  private async start(): Promise<void> {
+    let user: UserRecord | null;
+    try {
+      user = await this.whileLive(this.deps.readUser()).then((u) => u ?? null);
+    } catch {
+      user = null;
+    }
+    if (!this.mounted) return;
+    if (user) this.userInfo = user;
+    this.initData();
+  }
+
+  initData(): void {
+    this.setState(() => {
+      this.accountInfo = accountInfoOf(this.userInfo);
+    });
+  }
+
+  /** "复制": the number as stored, without the grouping blanks. */
+  async copyCardNo(): Promise<void> {
+    try {
+      await this.deps.clipboard().write(this.accountInfo.cardNo);
+    } catch {
+      return;
+    }
+    Constants.showToast(COPIED_TEXT);
+  }
+
+  /** "保存至相册"; a second tap while one runs starts a save of its own. */
+  saveToAlbum(): Promise<unknown> {
+    return this.deps.saveToAlbum();
+  }
+
+  /** "确定": one order per pending press; a created order replaces this page with the result page. */
+  toCheck(): Promise<void | undefined> {
+    return this.guarded('order', async () => {
+      const reply = await this.whileLive(this.requestCreateOrder());
+      if (reply && reply.data) this.deps.replaceWith(orderResultTarget(reply));
+    });
+  }
+
+  /** Remit-CreateOrder of a bank transfer: `pay_type` the text "1". */
+  requestCreateOrder(): Promise<ServiceReply<CreateOrderData> | null> {
+    return this.deps.requests.createOrder(this.userInfo, bankTransferOrderData(this.orderModel));
+  }
+}
+
+export const defaultBankTransferDeps: Pick<BankTransferDeps, 'requests' | 'readUser'> = {
+  requests: paymentRequests,
+  readUser: () => Constants.readUserInfo(),
+};

@@ -1,0 +1,68 @@
+// Hands the customer over to the payment gateway's page for an order: on iOS the in-app web page,
+// on Android a browser tab with a waiting dialog beneath it, on any other system nothing. The
+// address passes the web page's check first on both systems (absolute https; http only for the
+// local sandbox outside store builds), so a reply cannot open a script or file address.
+import { getBrowserTab } from '../../platform/browser_tab';
+import { FluroConvertUtils } from '../../utils/fluro_convert_util';
+import { EasyDialog } from '../../utils/myDialog';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { du } from '../widget/design_units';
+import { safeWebAddress } from '../widget/web_address';
+import { pushWebViewPage } from '../widget/web_view_route';
+import { getDeviceInfo } from './payment_requests';
+import { installPaymentTestHooks } from './payment_test_hooks';
+import './payment_pages.css';
+
+if (import.meta.env.MODE === 'test' && typeof window !== 'undefined') installPaymentTestHooks();
+
+export const GATEWAY_TITLE = 'PeloraPay';
+/** Deep purple, the browser tab's toolbar. */
+export const BROWSER_TOOLBAR_COLOR = '#673AB7';
+
+/** The waiting dialog under the Android browser tab; both buttons lead to the transaction history. */
+export function buildConfirmDialog(context: unknown): EasyDialog {
+  const dialog = new EasyDialog();
+  dialog.width = du(620);
+  dialog.height = du(240);
+  dialog.cardColor = '#fff';
+  dialog.barrierDismissible = true;
+  dialog.testId = 'pay-waiting';
+  const toHistory = () => {
+    dialog.close();
+    NavigatorUtil.goHomePage(context, 1);
+  };
+  dialog.contentList = [
+    <div key="card" className="pay-waiting">
+      <div className="pay-waiting-title">付款处理中~</div>
+      <div className="pay-waiting-buttons">
+        <button type="button" data-testid="pay-waiting-problem" onClick={toHistory}>
+          遇到问题
+        </button>
+        <span className="pay-waiting-divider" />
+        <button type="button" data-testid="pay-waiting-done" onClick={toHistory}>
+          付款已完成
+        </button>
+      </div>
+    </div>,
+  ];
+  void dialog.show(context);
+  return dialog;
+}
+
+/** The hand-off once the gateway gave a payment address (`data.pay_url`). */
+export async function handOffToGateway(context: unknown, payUrl: unknown): Promise<void> {
+  const url = typeof payUrl === 'string' ? payUrl : '';
+  if (!safeWebAddress(url)) return;
+  const info = await getDeviceInfo();
+  if (info?.os === 'ios') {
+    const title = FluroConvertUtils.fluroCnParamsEncode(GATEWAY_TITLE);
+    void pushWebViewPage(context, title, FluroConvertUtils.fluroCnParamsEncode(url), '1');
+  } else if (info?.os === 'android') {
+    buildConfirmDialog(context);
+    try {
+      await getBrowserTab().open(url, { toolbarColor: BROWSER_TOOLBAR_COLOR });
+    } catch {
+      // The tab did not open: the waiting dialog leaves the customer a way on.
+    }
+  }
+}

@@ -1,0 +1,63 @@
+// Pieces the order steps share: the order's number line, the full-width button, the title bar's "取消" home and a row that opens a picker.
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageContext } from '../../routers/page_router/page_context';
+import type { payeeModel } from '../../model/payee_model';
+import { payeeNumberText } from '../payee/receiver_mapping';
+
+/** An Alipay account as stored, a card number in groups of four. */
+export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: string }) {
+  return (
+    <div className="payee-number" data-testid={testId}>
+      {payeeNumberText(payee)}
+    </div>
+  );
+}
+
+/** The title bar's "取消     " (five blanks): home on tab 0, the order in progress dropped. */
+export function CancelOrderAction({ testId }: { testId: string }) {
+  const context = usePageContext();
+  return (
+    <IonButton
+      className="pay-header-action"
+      data-testid={testId}
+      onClick={() => NavigatorUtil.goHomePage(context)}
+    >
+      {'取消     '}
+    </IonButton>
+  );
+}
+
+/** A row with its name on the left and the chosen label with a forward arrow on the right. */
+export function PickerRow(props: { testId: string; name: string; label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="remark-row" data-testid={props.testId} onClick={props.onPress}>
+      <span>{props.name}</span>
+      <span className="remark-value">
+        {props.label}
+        <IonIcon icon={chevronForward} />
+      </span>
+    </button>
+  );
+}
+
+/** The full-width button that ends a step (white on the brand colour; grey while disabled). */
+export function StepButton(props: {
+  testId: string;
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="pay-button"
+      data-testid={props.testId}
+      disabled={props.disabled ?? false}
+      onClick={props.onPress}
+    >
+      {props.label}
+    </button>
+  );
+}

@@ -1,0 +1,27 @@
+// Test builds only: lets a browser test make the browser act as an iPhone, an
+// Android phone or neither for the payment hand-off, and see the browser tabs it opened. Store
+// builds never install it.
+import { FakeBrowserTab, setBrowserTab, type BrowserTabOptions } from '../../platform/browser_tab';
+import { FakeDeviceFacts, setDeviceFacts } from '../../platform/device_facts';
+
+export interface PaymentTestHooks {
+  /** The device facts the payments read: "ios", "android", or "none" for neither. */
+  actAs(os: 'ios' | 'android' | 'none'): void;
+  /** Puts in a browser tab that records what it opens, in place of the new window. */
+  recordTabs(): void;
+  /** Browser tabs opened since `recordTabs`. */
+  tabs(): { url: string; options?: BrowserTabOptions }[];
+}
+
+export function installPaymentTestHooks(): void {
+  const tab = new FakeBrowserTab();
+  const hooks: PaymentTestHooks = {
+    actAs(os) {
+      const model = os === 'ios' ? 'iPhone15,2' : 'Pixel 8';
+      setDeviceFacts(new FakeDeviceFacts(os === 'none' ? null : { os, model, appVersion: __APP_VERSION__ }));
+    },
+    recordTabs: () => void setBrowserTab(tab),
+    tabs: () => tab.opened,
+  };
+  (window as unknown as { __payment: PaymentTestHooks }).__payment = hooks;
+}
