@@ -1,5 +1,6 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { homeCustomers, homePromotions } from './fixture_home';
 
 export interface Customer {
   id: number;
@@ -220,6 +221,7 @@ export const fixture: Fixture = {
       currency: 'EUR',
       balance: '0.00',
     },
+    ...homeCustomers,
   ],
   market: {
     currencies: {
@@ -371,8 +373,11 @@ export const fixture: Fixture = {
       content: '六月汇款满1000欧元，手续费立减2欧元。',
       image_url: '/static/promo/summer.png',
       url: '/web/promo/summer.html',
-      read: false,
+      // Already shown: signing in as the main test customer opens no promotion over the home tab (the
+      // home tab's own customers carry the waiting ones).
+      read: true,
     },
+    ...homePromotions,
   ],
 };
 
