@@ -171,6 +171,7 @@ export class _indexPageState extends PageState {
   private readonly now: () => Date;
   private view: IndexView | null = null;
   private checking = false;
+  private checkQueued = false;
   private checkAgain = false;
 
   constructor(deps: IndexDeps) {
@@ -202,10 +203,18 @@ export class _indexPageState extends PageState {
     this.keepAliveCheck();
   }
 
-  /** Every redraw asks the keep-alive question, as the tab shell does of a kept page. */
+  /**
+   * Every redraw asks the keep-alive question, as the tab shell does of a kept page: once after a
+   * burst of redraws, off the keystroke's path (the store reads would hold up the quote on screen).
+   */
   protected override notify(): void {
     super.notify();
-    this.keepAliveCheck();
+    if (this.checkQueued) return;
+    this.checkQueued = true;
+    setTimeout(() => {
+      this.checkQueued = false;
+      if (this.mounted) this.keepAliveCheck();
+    }, 0);
   }
 
   private go<P extends RoutePath>(path: P, query?: RouteQuery[P]): void {
