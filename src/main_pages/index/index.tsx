@@ -1,7 +1,7 @@
 // The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
 // an order and the footer badges. Each piece redraws from its own fields of the page state, so a
 // keystroke redraws the quote card alone.
-import { memo, useEffect, useRef, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import {
@@ -123,7 +123,7 @@ const NoticeStrip = memo(function NoticeStrip({ state }: Props) {
   );
 });
 
-function CurrencyRow({
+const CurrencyRow = memo(function CurrencyRow({
   flag,
   codes,
   value,
@@ -151,7 +151,7 @@ function CurrencyRow({
       {arrow ? <IonIcon className="index-currency-arrow" icon={chevronDown} /> : null}
     </label>
   );
-}
+});
 
 function AmountField({
   value,
@@ -182,6 +182,15 @@ function AmountField({
 }
 
 const QuoteCard = memo(function QuoteCard({ state }: Props) {
+  // Stable handlers: the currency rows and the fields redraw only for their own values.
+  const [on] = useState(() => ({
+    pickSend: (code: string) => state.selectTransferCurrency(code),
+    pickReceive: (code: string) => state.selectToCurrency(code),
+    sendText: (text: string) => state.onTransferAmountChanged(text),
+    receiveText: (text: string) => state.onToAmountChanged(text),
+    sendFocus: (focused: boolean) => state.setFocus('transfer', focused),
+    receiveFocus: (focused: boolean) => state.setFocus('to', focused),
+  }));
   const s = usePageSlice(state, (st) => ({
     loggedIn: st.loggedIn,
     remitLimit: st.remitLimit,
@@ -216,14 +225,14 @@ const QuoteCard = memo(function QuoteCard({ state }: Props) {
           codes={s.currencyList}
           value={s.transferCurrency}
           arrow
-          onPick={(code) => state.selectTransferCurrency(code)}
+          onPick={on.pickSend}
           testId="send-currency"
         />
         <div className="index-amount-column">
           <AmountField
             value={s.transferAmountInput}
-            onText={(t) => state.onTransferAmountChanged(t)}
-            onFocusChange={(f) => state.setFocus('transfer', f)}
+            onText={on.sendText}
+            onFocusChange={on.sendFocus}
             testId="transfer_amount"
           />
           {s.showAmountMessage ? (
@@ -240,14 +249,14 @@ const QuoteCard = memo(function QuoteCard({ state }: Props) {
           codes={state.toCurrencyList}
           value={s.toCurrency}
           arrow={false}
-          onPick={(code) => state.selectToCurrency(code)}
+          onPick={on.pickReceive}
           testId="receive-currency"
         />
         <div className="index-amount-column">
           <AmountField
             value={s.toAmountInput}
-            onText={(t) => state.onToAmountChanged(t)}
-            onFocusChange={(f) => state.setFocus('to', f)}
+            onText={on.receiveText}
+            onFocusChange={on.receiveFocus}
             testId="to_amount"
           />
         </div>
