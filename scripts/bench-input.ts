@@ -197,37 +197,45 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       };
 
+      /** Opens a page, types "100" into its field, then measures at the slowed CPU. */
+      const measure = async (
+        url: string,
+        fieldSelector: string,
+        shownSelector: string,
+        property: 'value' | 'textContent',
+        ready?: (page: Page) => Promise<void>,
+      ): Promise<Figures> => {
+        const page = await context.newPage();
+        await page.goto(url);
+        const field = page.locator(fieldSelector);
+        await field.waitFor({ timeout: 30000 });
+        await ready?.(page);
+        await field.click();
+        await field.pressSequentially('100');
+        await installStopwatch(page, shownSelector, property);
+        await slow(page);
+        return typeAndMeasure(page);
+      };
       // The home tab, past the splash, with its market data.
-      const app = await context.newPage();
-      await app.goto(appUrl);
-      const send = app.locator('[data-testid="transfer_amount"]');
-      await send.waitFor({ timeout: 30000 });
-      await app.locator('[data-testid="rate"]', { hasText: '7.8' }).waitFor({ timeout: 30000 });
-      await send.click();
-      await send.pressSequentially('100');
-      await installStopwatch(app, '[data-testid="to_amount"]', 'value');
-      await slow(app);
-      const ours = await typeAndMeasure(app);
-
-      const echo = await context.newPage();
-      await echo.goto(`${appUrl}/echo/`);
-      const field = echo.locator('#echo-input input');
-      await field.waitFor({ timeout: 30000 });
-      await field.click();
-      await field.pressSequentially('100');
-      await installStopwatch(echo, '[data-testid="echo-label"]', 'textContent');
-      await slow(echo);
-      const bare = await typeAndMeasure(echo);
-
-      const native = await context.newPage();
-      await native.goto(`${appUrl}/echo/?native`);
-      const plain = native.locator('#native-input');
-      await plain.waitFor({ timeout: 30000 });
-      await plain.click();
-      await plain.pressSequentially('100');
-      await installStopwatch(native, '[data-testid="echo-label"]', 'textContent');
-      await slow(native);
-      const floor = await typeAndMeasure(native);
+      const ours = await measure(
+        appUrl,
+        '[data-testid="transfer_amount"]',
+        '[data-testid="to_amount"]',
+        'value',
+        (p) => p.locator('[data-testid="rate"]', { hasText: '7.8' }).waitFor({ timeout: 30000 }),
+      );
+      const bare = await measure(
+        `${appUrl}/echo/`,
+        '#echo-input input',
+        '[data-testid="echo-label"]',
+        'textContent',
+      );
+      const floor = await measure(
+        `${appUrl}/echo/?native`,
+        '#native-input',
+        '[data-testid="echo-label"]',
+        'textContent',
+      );
 
       const ms = (n: number) => `${n.toFixed(2)} ms`;
       const [o, b] = [median(ours.shown), median(bare.shown)];

@@ -1,7 +1,7 @@
 // The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
 // an order and the footer badges. Each piece redraws from its own fields of the page state, so a
 // keystroke redraws the quote card alone.
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import {
@@ -181,6 +181,29 @@ function AmountField({
   );
 }
 
+/** One amount box: its currency row, its field and, under the field, the red amount message. */
+function AmountBox(props: {
+  testId: string;
+  borderColor: number;
+  currency: ReactNode;
+  field: ReactNode;
+  message: string | null;
+}) {
+  return (
+    <div className="index-box" style={{ borderColor: argb(props.borderColor) }} data-testid={props.testId}>
+      {props.currency}
+      <div className="index-amount-column">
+        {props.field}
+        {props.message !== null ? (
+          <span className="index-amount-message" data-testid="amount-message">
+            {props.message}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 const QuoteCard = memo(function QuoteCard({ state }: Props) {
   // Stable handlers: the currency rows and the fields redraw only for their own values.
   const [on] = useState(() => ({
@@ -219,48 +242,53 @@ const QuoteCard = memo(function QuoteCard({ state }: Props) {
       <div className="index-label" data-testid="send-label">
         我要汇{s.loggedIn ? ` (100 ~ ${shown(limit.singleAmountLimit)} ${shown(limit.ccy)})` : ''}
       </div>
-      <div className="index-box" style={{ borderColor: argb(s.transferBorderColor) }} data-testid="send-box">
-        <CurrencyRow
-          flag={s.currencyFlag}
-          codes={s.currencyList}
-          value={s.transferCurrency}
-          arrow
-          onPick={on.pickSend}
-          testId="send-currency"
-        />
-        <div className="index-amount-column">
+      <AmountBox
+        testId="send-box"
+        borderColor={s.transferBorderColor}
+        currency={
+          <CurrencyRow
+            flag={s.currencyFlag}
+            codes={s.currencyList}
+            value={s.transferCurrency}
+            arrow
+            onPick={on.pickSend}
+            testId="send-currency"
+          />
+        }
+        field={
           <AmountField
             value={s.transferAmountInput}
             onText={on.sendText}
             onFocusChange={on.sendFocus}
             testId="transfer_amount"
           />
-          {s.showAmountMessage ? (
-            <span className="index-amount-message" data-testid="amount-message">
-              {s.amountMessage}
-            </span>
-          ) : null}
-        </div>
-      </div>
+        }
+        message={s.showAmountMessage ? s.amountMessage : null}
+      />
       <div className="index-label">到账金额（已扣除手续费） </div>
-      <div className="index-box" style={{ borderColor: argb(s.toBorderColor) }} data-testid="receive-box">
-        <CurrencyRow
-          flag={FLAG_CNY}
-          codes={state.toCurrencyList}
-          value={s.toCurrency}
-          arrow={false}
-          onPick={on.pickReceive}
-          testId="receive-currency"
-        />
-        <div className="index-amount-column">
+      <AmountBox
+        testId="receive-box"
+        borderColor={s.toBorderColor}
+        currency={
+          <CurrencyRow
+            flag={FLAG_CNY}
+            codes={state.toCurrencyList}
+            value={s.toCurrency}
+            arrow={false}
+            onPick={on.pickReceive}
+            testId="receive-currency"
+          />
+        }
+        field={
           <AmountField
             value={s.toAmountInput}
             onText={on.receiveText}
             onFocusChange={on.receiveFocus}
             testId="to_amount"
           />
-        </div>
-      </div>
+        }
+        message={null}
+      />
       <div className="index-label index-info-row">
         <span>实时汇率</span>
         <span className="index-info-value" data-testid="rate">
