@@ -23,6 +23,21 @@ async function typeInto(field: ReturnType<typeof send>, text: string): Promise<v
   await field.pressSequentially(text);
 }
 
+/** A downward touch drag of `px` pixels that starts in the middle of `target`. */
+async function dragDown(target: ReturnType<Page['locator']>, px: number): Promise<void> {
+  await target.evaluate((el, dy) => {
+    const box = el.getBoundingClientRect();
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: box.x + 20, clientY: y });
+    const y0 = box.y + box.height / 2;
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [at(y0)], changedTouches: [at(y0)] }),
+    );
+    el.dispatchEvent(
+      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(y0 + dy)] }),
+    );
+  }, px);
+}
+
 /** The route-parameter codec's decoding of a record. */
 function decodeRecord(encoded: unknown): Record<string, unknown> {
   const bytes = JSON.parse(String(encoded)) as number[];
@@ -349,7 +364,8 @@ test.describe('identity-check sheet', () => {
         await passTime(page, 400);
         if (status === 4)
           await page.screenshot({ path: 'reports/home-kyc-sheet.png', animations: 'disabled' });
-        await page.getByTestId('kyc-close').click();
+        if (status === 3) await dragDown(sheet, 100);
+        else await page.getByTestId('kyc-close').click();
         await expect(sheet).toHaveCount(0);
 
         await typeInto(send(page), '300');
@@ -370,7 +386,12 @@ test.describe('a failed quiet call', () => {
   test('shows its one toast; the placeholder rate stays and the quote reports the missing bands', async ({
     page,
   }) => {
-    await setFault(SANDBOX_URL, { target: '/api/NoLogin/GetMarketFX', kind: 'status', status: 502 });
+    await setFault(SANDBOX_URL, {
+      target: '/api/NoLogin/GetMarketFX',
+      kind: 'status',
+      status: 502,
+      times: 1,
+    });
     await openApp(page);
     await expectToast(page, 'getMarketFx onError API request failed (500)');
     await expect(home(page).getByTestId('rate')).toHaveText('1 EUR = 0.00 CNY');

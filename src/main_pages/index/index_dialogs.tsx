@@ -16,6 +16,9 @@ import { kycButtonFor } from './index_logic';
 import type { IndexDialogs, _indexPageState } from './index_state';
 import wechatCode from './images/wechat_subscription.svg';
 
+/** How far a downward drag must go to close the identity-check sheet. */
+const DRAG_CLOSE_PX = 60;
+
 const COUPON_FORMATTERS = [new LengthLimitingTextInputFormatter(14), new DiscountsInputFormatter()];
 
 function text(value: unknown): string {
@@ -186,9 +189,20 @@ export function makeIndexDialogs(context: unknown): IndexDialogs {
     },
     showKycSheet(state) {
       const button = kycButtonFor(state.eeStatus);
+      let dragFrom: number | null = null;
       void showModalBottomSheet<'submit'>(
         (close) => (
-          <div className="index-kyc" data-testid="kyc-sheet">
+          <div
+            className="index-kyc"
+            data-testid="kyc-sheet"
+            // A downward drag closes the sheet as a tap beside it does.
+            onTouchStart={(e) => (dragFrom = e.touches[0]?.clientY ?? null)}
+            onTouchEnd={(e) => {
+              const to = e.changedTouches[0]?.clientY;
+              if (dragFrom !== null && to !== undefined && to - dragFrom > DRAG_CLOSE_PX) close();
+              dragFrom = null;
+            }}
+          >
             <div className="index-dialog-head end">
               <CloseMark onClose={() => close()} testId="kyc-close" />
             </div>
