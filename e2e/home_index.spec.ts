@@ -7,7 +7,7 @@ import { expectToast, lastBody, SANDBOX_URL } from './account_helpers';
 // The home tab where the customer meets it: production bundle against the sandbox.
 
 const who = (n: number) => ({ area: '+31', phone: `6110000${n}`, password: 'Test1234' });
-/** Seeded home-tab customers (sandbox/fixture_home.ts). */
+/** Seeded home-tab customers (sandbox/home_fixture.ts). */
 const HOME = {
   verified: who(11),
   promotionPlain: who(17),

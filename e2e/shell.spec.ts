@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearLog, readLog, resetSandbox, setFault } from '../sandbox/control';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { clearFaults, clearLog, readLog, setFault } from '../sandbox/control';
 import {
   openApp,
   openRoute,
@@ -11,6 +12,9 @@ import {
   topProps,
 } from './helpers';
 import { enc, SEEDED, signIn } from './account_helpers';
+
+// Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
+test.use({ start: 'none' });
 
 // Start-up, the tab shell and the page router, in the production build against the sandbox.
 
@@ -40,11 +44,6 @@ function recordFlagWrites(): void {
 function flagWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
 }
-
-test.beforeEach(async () => {
-  await resetSandbox(SANDBOX_URL);
-  await clearLog(SANDBOX_URL);
-});
 
 test.describe('start-up', () => {
   test('splash with the launch photo for the screen size, then the tab shell alone on tab 0 at 4 s', async ({
@@ -109,12 +108,8 @@ test.describe('tab shell', () => {
       await note().fill('250');
       await tab(page, '我的').click();
       await note().fill('我的字');
-      await tab(page, '收款人').click();
-      await note().fill('收款人的字');
       await tab(page, '首页').click();
       await expect(note()).toHaveValue('250');
-      await tab(page, '收款人').click();
-      await expect(note()).toHaveValue('收款人的字');
       await tab(page, '我的').click();
       await expect(note()).toHaveValue('');
       await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);

@@ -1,6 +1,6 @@
 // The home tab's methods: the coupon check, the pending promotion and the amount check before an order.
 import { text } from '../fields';
-import { homeCoupons, usedCoupon } from '../fixture_home';
+import { homeCoupons, usedCoupon } from '../home_fixture';
 import { Codes, fail, ok } from '../reply';
 import type { JsonValue, Registry } from '../types';
 

@@ -10,7 +10,7 @@ import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
 import { EasyDialog } from '../../utils/myDialog';
 import { usePageSlice } from '../../utils/page/use_page_slice';
-import { showModalBottomSheet } from '../widget/bottom_sheet';
+import { showModalBottomSheet } from '../../utils/bottom_sheet';
 import { du } from '../widget/design_units';
 import { kycButtonFor } from './index_logic';
 import type { IndexDialogs, _indexPageState } from './index_state';

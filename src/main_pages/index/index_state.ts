@@ -3,7 +3,7 @@
 // keyboard and the clock come in from outside so that the state runs in Node too.
 import { getKeyboard, type KeyboardVisibility } from '../../platform/keyboard';
 import { Application } from '../../routers/application';
-import { routeTarget, type RoutePath, type RouteQuery } from '../../routers/route_targets';
+import { routeTarget, type RoutePath, type RouteQueryArg } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
 import { isRecord, ObjectUtil } from '../../utils/common/object_util';
@@ -217,8 +217,8 @@ export class _indexPageState extends PageState {
     }, 0);
   }
 
-  private go<P extends RoutePath>(path: P, query?: RouteQuery[P]): void {
-    this.navigate(routeTarget(path, query));
+  private go<P extends RoutePath>(path: P, ...query: RouteQueryArg<P>): void {
+    this.navigate(routeTarget(path, ...query));
   }
 
   // ---- start and the stored records ----
