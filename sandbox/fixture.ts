@@ -226,7 +226,6 @@ export const fixture: Fixture = {
       currency: 'EUR',
       balance: '0.00',
     },
-    ...homeCustomers,
   ],
   market: {
     currencies: {
@@ -393,7 +392,10 @@ export function seedFixture(): Fixture {
   seed.customers.push(...structuredClone(payeeCustomers));
   seed.payees.push(...structuredClone(payeeSeed));
   seed.customers.push(
-    ...walletCustomers.map((c) => ({ ...structuredClone(blankCustomer), ...structuredClone(c) })),
+    ...[...homeCustomers, ...walletCustomers].map((c) => ({
+      ...structuredClone(blankCustomer),
+      ...structuredClone(c),
+    })),
   );
   return seed;
 }

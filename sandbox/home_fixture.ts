@@ -4,7 +4,25 @@ import type { Customer, Promotion } from './fixture';
 
 const EPOCH_2025_06_01 = 1748736000;
 
-function homeCustomer(id: number, fields: Partial<Customer>): Customer {
+/** The fields a home-tab customer names; the others take the blank record's values in the seed. */
+export type HomeCustomer = Pick<
+  Customer,
+  | 'id'
+  | 'int_area_code'
+  | 'phone'
+  | 'login_password'
+  | 'secret_key'
+  | 'username'
+  | 'login_at'
+  | 'ee_status'
+  | 'register_country'
+  | 'remit_country'
+  | 'currency'
+  | 'balance'
+> &
+  Partial<Customer>;
+
+function homeCustomer(id: number, fields: Partial<Customer>): HomeCustomer {
   return {
     id,
     int_area_code: '+31',
@@ -12,31 +30,18 @@ function homeCustomer(id: number, fields: Partial<Customer>): Customer {
     login_password: 'Test1234',
     secret_key: `sbx-home-${id}-5c1e9a7b3d2f4e6a8c0b`,
     username: '王小明',
-    email: '',
-    avatar: '',
     login_at: EPOCH_2025_06_01,
     ee_status: 1,
-    kyc_status: '',
-    kyc_status_b_info: '',
     register_country: 'Netherlands',
     remit_country: 'Netherlands',
     currency: 'EUR',
     balance: '12.5',
-    payment_method: '',
-    account_name: '',
-    card_number: '',
-    account_number: '',
-    sort_code: '',
-    bank_name: '',
-    bank_code: '',
-    account_tips: '',
-    registration_id: '',
     ...fields,
   };
 }
 
 /** ids 10011-10017, phones "+31" "611000011".."611000017". */
-export const homeCustomers: Customer[] = [
+export const homeCustomers: HomeCustomer[] = [
   // Verified, a euro balance of 12.5, no promotion waiting.
   homeCustomer(10011, {}),
   homeCustomer(10012, { ee_status: 0 }),

@@ -107,13 +107,23 @@ function market(extra: Record<string, unknown> = {}): Reply {
   });
 }
 
-function setup(replies: { market?: (Reply | null)[]; pushes?: (Reply | null)[]; check?: Reply | null } = {}) {
+function setup(
+  replies: {
+    market?: (Reply | null)[];
+    pushes?: (Reply | null)[];
+    check?: Reply | null;
+    coupon?: () => Promise<Reply | null>;
+  } = {},
+) {
   const calls: string[] = [];
   const requests: IndexRequests = {
     getMarketFx: () => (calls.push('market'), Promise.resolve(replies.market?.shift() ?? market())),
     getExchangeRates: () => (calls.push('rate'), Promise.resolve(reply({ exchange_rate: '7.9' }))),
     getQueryPushes: () => (calls.push('pushes'), Promise.resolve(replies.pushes?.shift() ?? reply({}))),
-    verificationDiscounts: () => Promise.resolve(reply({ coupon_val: '5' })),
+    verificationDiscounts: () => (
+      calls.push('coupon'),
+      replies.coupon?.() ?? Promise.resolve(reply({ coupon_val: '5' }))
+    ),
     verificationAmount: () => (calls.push('check'), Promise.resolve(replies.check ?? null)),
   };
   const shown: string[] = [];
@@ -256,6 +266,47 @@ describe('home page state', () => {
       transferAmount: '250.00',
       toAmount: '1944.15',
     });
+    state.dispose();
+  });
+
+  it('the coupon check: one request at a time, a refusal keeps its message, a failed call the last one', async () => {
+    await writeUserInfo(USER);
+    const answers: ((r: Reply | null) => void)[] = [];
+    const { state, calls } = setup({ coupon: () => new Promise((done) => answers.push(done)) });
+    state.mount();
+    await settle();
+    calls.length = 0;
+    state.onCouponInput('123 456 789');
+    const first = state.checkDiscount();
+    // A second tap while the check is pending, also once the loading overlay has closed by itself.
+    await vi.advanceTimersByTimeAsync(10_500);
+    await state.checkDiscount();
+    expect(calls).toEqual(['coupon']);
+    answers[0]?.(reply({ coupon_val: '5' }));
+    await first;
+    expect([state.couponValue, state.couponCode, state.showCouponValue, state.couponInUse]).toEqual([
+      5,
+      '123456789',
+      true,
+      false,
+    ]);
+
+    const refused = state.checkDiscount();
+    answers[1]?.(reply({}, '-1302'));
+    await refused;
+    expect([state.showCouponError, state.showCouponValue, state.couponMessage]).toEqual([
+      true,
+      false,
+      '拒绝',
+    ]);
+    const failed = state.checkDiscount();
+    answers[2]?.(null);
+    await failed;
+    expect([state.showCouponError, state.couponMessage, state.couponCode]).toEqual([
+      true,
+      '拒绝',
+      '123456789',
+    ]);
     state.dispose();
   });
 });
