@@ -188,7 +188,7 @@ describe('home page state', () => {
     state.dispose();
   });
 
-  it('notices rotate every 5 s; a longer list keeps the index', async () => {
+  it('notices rotate every 5 s; a longer list keeps the index; a list of one stays put', async () => {
     const { state } = setup({
       market: [market(), market({ notice_list: [{ content: 'x' }, { content: 'y' }, { content: 'z' }] })],
     });
@@ -205,6 +205,14 @@ describe('home page state', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(state.noticeText).toBe('x');
+
+    const one = setup({ market: [market(), market({ notice_list: [{ content: 'only' }] })] }).state;
+    one.mount();
+    await settle();
+    await one.initMarketFX();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(one.noticeText).toBe('only');
+    one.dispose();
   });
 
   it('the keep-alive check takes over the stored records and queries once per flag', async () => {

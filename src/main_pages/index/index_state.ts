@@ -402,6 +402,8 @@ export class _indexPageState extends PageState {
     const list = this.noticeList;
     if (!list || list.length === 0) return;
     if (list.length === 1) {
+      // A rotation of an older list would step on to its next item: a list of one stays on its item.
+      this.stopNoticeTimer();
       this.setState(() => (this.noticeText = noticeContent(list[0])));
       return;
     }
