@@ -6,7 +6,7 @@ import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
 import { enc, openPage, SANDBOX_URL } from './account_helpers';
 import { pageNames, SPLASH_MS, topPage } from './helpers';
 
-/** Customers seeded for the payments (sandbox/fixture_payment.ts). */
+/** Customers seeded for the payments (sandbox/payment_fixture.ts). */
 export const PAYERS = {
   /** id 10021: verified, EUR 2560.50; payees 521 (bank card) and 522 (Alipay). */
   rich: { area: '+31', phone: '611000021', password: 'Test1234' },

@@ -28,6 +28,23 @@ function tab(page: Page, label: string) {
   return topPage(page).getByRole('tab', { name: label });
 }
 
+/** Init script: records every write of the two refresh flags as "key=value". */
+function recordFlagWrites(): void {
+  const writes: string[] = [];
+  (window as unknown as { __flagWrites: string[] }).__flagWrites = writes;
+  const proto = Storage.prototype;
+  const setItem = Object.getOwnPropertyDescriptor(proto, 'setItem')?.value as (k: string, v: string) => void;
+  proto.setItem = function (this: Storage, key: string, value: string) {
+    const name = key.replace('CapacitorStorage.', '');
+    if (name === 'execGetQueryPushes' || name === 'needUpdate') writes.push(`${name}=${value}`);
+    setItem.call(this, key, value);
+  };
+}
+
+function flagWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
+}
+
 test.describe('start-up', () => {
   test('splash with the launch photo for the screen size, then the tab shell alone on tab 0 at 4 s', async ({
     page,
@@ -78,17 +95,21 @@ test.describe('tab shell', () => {
         await page.route(/\/assets\/.+\.js$/, async (route) => {
           const response = await route.fetch();
           const body = await response.text();
-          if (body.includes('首页备注')) await new Promise((r) => setTimeout(r, 1500));
+          if (body.includes('到账金额')) await new Promise((r) => setTimeout(r, 1500));
           await route.fulfill({ response, body });
         });
       }
       await openApp(page);
-      const note = () => topPage(page).locator('.bottom-navigation-page.current [data-testid="tab-note"]');
-      await note().fill('首页的字');
+      // The home tab's send field, the placeholder's note on the other tabs.
+      const note = () =>
+        topPage(page).locator(
+          '.bottom-navigation-page.current :is([data-testid="tab-note"], [data-testid="transfer_amount"])',
+        );
+      await note().fill('250');
       await tab(page, '我的').click();
       await note().fill('我的字');
       await tab(page, '首页').click();
-      await expect(note()).toHaveValue('首页的字');
+      await expect(note()).toHaveValue('250');
       await tab(page, '我的').click();
       await expect(note()).toHaveValue('');
       await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);
@@ -98,20 +119,10 @@ test.describe('tab shell', () => {
   test('only a change back to home stores "execGetQueryPushes"; signed out, no refresh call', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const writes: string[] = [];
-      (window as unknown as { __flagWrites: string[] }).__flagWrites = writes;
-      const proto = Storage.prototype;
-      const setItem = Object.getOwnPropertyDescriptor(proto, 'setItem')?.value as (
-        k: string,
-        v: string,
-      ) => void;
-      proto.setItem = function (this: Storage, key: string, value: string) {
-        if (key.endsWith('execGetQueryPushes')) writes.push(value);
-        setItem.call(this, key, value);
-      };
-    });
-    const writes = () => page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
+    await page.addInitScript(recordFlagWrites);
+    // The home page resets the flag once it has acted on it: only the shell's writes of true count here.
+    const writes = async () =>
+      (await flagWrites(page)).filter((w) => w === 'execGetQueryPushes=true').map(() => 'true');
     await openApp(page);
     await tab(page, '首页').click();
     expect(await writes()).toEqual([]);
@@ -129,12 +140,15 @@ test.describe('tab shell', () => {
     });
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     expect(await writes()).toEqual(['true', 'true']);
-    expect(await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).toEqual([]);
+    // The home page's own market data goes unsigned; no refresh of a user record was sent.
+    const marketFx = await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' });
+    expect(marketFx.filter((e) => (e.body ?? '').includes('"sign"'))).toEqual([]);
   });
 
   test('signed in, a change back to home refreshes the stored user record and sets "needUpdate"', async ({
     page,
   }) => {
+    await page.addInitScript(recordFlagWrites);
     await openApp(page);
     await signIn(page, SEEDED, SEEDED.password);
     await clearLog(SANDBOX_URL);
@@ -146,12 +160,16 @@ test.describe('tab shell', () => {
         (await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).map((e) => e.status),
       )
       .toEqual([200]);
+    await expect.poll(() => flagWrites(page)).toContain('needUpdate=true');
+    expect(await flagWrites(page)).toContain('execGetQueryPushes=true');
+    // The home page took both over at its next redraw and reset them.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.needUpdate')))
-      .toBe('true');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.execGetQueryPushes'))).toBe(
-      'true',
-    );
+      .poll(() =>
+        page.evaluate(() =>
+          ['needUpdate', 'execGetQueryPushes'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
+        ),
+      )
+      .toEqual(['false', 'false']);
   });
 
   test('the back key asks "确认退出？" on every tab; only "退出" leaves the app', async ({ page }) => {

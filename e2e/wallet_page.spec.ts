@@ -111,9 +111,26 @@ test.describe('signed in with a pound wallet', () => {
 });
 
 test('signed out, every value shows "***" without a symbol', async ({ page }) => {
+  // The home tab stores the limit record of its own (unsigned) market data; without it, the limit too
+  // is the placeholder.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.remitLimit')))
+    .not.toBeNull();
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.remitLimit'));
   const top = await openPage(page, '/my_wallet', 'myWalletPage');
   await expect(top.getByTestId('wallet-balance')).toHaveText('***');
   await expect(top.getByTestId('wallet-card-number')).toHaveText('***');
   await expect(top.getByTestId('wallet-username')).toHaveText('***');
   await expect(top.getByTestId('wallet-single-limit')).toContainText('***');
+});
+
+test('signed out, the limit record the home tab stored shows as it is, without a symbol', async ({
+  page,
+}) => {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.remitLimit')))
+    .not.toBeNull();
+  const top = await openPage(page, '/my_wallet', 'myWalletPage');
+  await expect(top.getByTestId('wallet-single-limit')).toHaveText('5000');
+  await expect(top.getByTestId('wallet-balance')).toHaveText('***');
 });

@@ -1,6 +1,7 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
-import { paymentCustomers, paymentPayees } from './fixture_payment';
+import { paymentCustomers, paymentPayees } from './payment_fixture';
+import { homeCustomers, homePromotions } from './home_fixture';
 import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { walletCustomers, type Payment } from './wallet_fixture';
 
@@ -379,8 +380,11 @@ export const fixture: Fixture = {
       content: '六月汇款满1000欧元，手续费立减2欧元。',
       image_url: '/static/promo/summer.png',
       url: '/web/promo/summer.html',
-      read: false,
+      // Already shown: signing in as the main test customer opens no promotion over the home tab (the
+      // home tab's own customers carry the waiting ones).
+      read: true,
     },
+    ...homePromotions,
   ],
   payments: [],
 };
@@ -391,7 +395,10 @@ export function seedFixture(): Fixture {
   seed.customers.push(...structuredClone(payeeCustomers));
   seed.payees.push(...structuredClone(payeeSeed));
   seed.customers.push(
-    ...walletCustomers.map((c) => ({ ...structuredClone(blankCustomer), ...structuredClone(c) })),
+    ...[...homeCustomers, ...walletCustomers].map((c) => ({
+      ...structuredClone(blankCustomer),
+      ...structuredClone(c),
+    })),
   );
   return seed;
 }

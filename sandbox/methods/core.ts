@@ -5,12 +5,16 @@ import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
 
 /** The market data for the requested pair, or a refusal for a pair the service does not quote. */
-function marketFor(ctx: HandlerContext): Reply | { rate: string; bands: JsonValue } {
+function marketFor(ctx: HandlerContext): Reply | { source: string; rate: string; bands: JsonValue } {
   const source = text(ctx.fields.source).trim() || 'EUR';
   const target = text(ctx.fields.target).trim() || 'CNY';
   const entry = ctx.state.data.market.currencies[source.toUpperCase()];
   if (!entry || target.toUpperCase() !== 'CNY') return fail(Codes.unsupportedCurrency);
-  return { rate: entry.exchange_rate, bands: structuredClone(entry.commission_res) as unknown as JsonValue };
+  return {
+    source: source.toUpperCase(),
+    rate: entry.exchange_rate,
+    bands: structuredClone(entry.commission_res) as unknown as JsonValue,
+  };
 }
 
 export function registerCore({ registerPath }: Registry): void {
@@ -37,7 +41,8 @@ export function registerCore({ registerPath }: Registry): void {
         commission_res: market.bands,
         exchange_rate: market.rate,
         remitlimit: { ...remitlimit },
-        currency_list: [...currency_list],
+        // The requested currency first: the app takes the list's first code as the chosen one.
+        currency_list: [market.source, ...currency_list.filter((c) => c !== market.source)],
         notice_list: notice_list.map((n) => ({ ...n })),
       };
       if (ctx.customer) data.user_info = ctx.state.userInfo(ctx.customer);

@@ -4,6 +4,7 @@ import type { AreaRegistration } from '../types';
 import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
+import { registerHome } from './home';
 import { registerPayees } from './payees';
 import { registerPayment } from './payment';
 import { registerWallet } from './wallet';
@@ -12,6 +13,7 @@ export const areas: readonly AreaRegistration[] = [
   registerCore,
   registerAccount,
   registerCaptchaSms,
+  registerHome,
   registerPayees,
   registerPayment,
   registerWallet,

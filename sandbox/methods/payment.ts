@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { text } from '../fields';
 import type { Order, Payee } from '../fixture';
-import { paymentMethods } from '../fixture_payment';
+import { paymentMethods } from '../payment_fixture';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
 import type { Payment } from '../wallet_fixture';

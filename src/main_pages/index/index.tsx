@@ -1,11 +1,402 @@
-// Home tab: still to be built. A field of its own shows whether the tab keeps its state.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
+// an order and the footer badges. Each piece redraws from its own fields of the page state, so a
+// keystroke redraws the quote card alone.
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
+import {
+  applyInputFormatters,
+  CommaToDotInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../formatters/input_formatters';
+import { Application } from '../../routers/application';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { useTabShown } from '../../routers/page_router/tab_context';
+import { Constants } from '../../utils/common/Constants';
+import { realText } from '../../utils/common/fee_formula';
+import { useOwnedPageState, usePageSlice } from '../../utils/page/use_page_slice';
+import { makeIndexDialogs } from './index_dialogs';
+import { FLAG_CNY, FLAG_EUR, FLAG_GBP } from './index_logic';
+import { _indexPageState } from './index_state';
+import serviceWechat from './images/service_wechat.svg';
+import mainCard from './images/main_card.svg';
+import badgeLeft from './images/main_bottom_left.svg';
+import badgeRight from './images/main_bottom_right.svg';
+import './index.css';
+
+const flagFiles = import.meta.glob<string>(
+  [
+    '/node_modules/country-flag-icons/3x2/EU.svg',
+    '/node_modules/country-flag-icons/3x2/GB.svg',
+    '/node_modules/country-flag-icons/3x2/CN.svg',
+  ],
+  { eager: true, query: '?url', import: 'default' },
+);
+const flagFile = (iso: string): string => flagFiles[`/node_modules/country-flag-icons/3x2/${iso}.svg`] ?? '';
+const FLAGS: Record<string, string> = {
+  [FLAG_EUR]: flagFile('EU'),
+  [FLAG_GBP]: flagFile('GB'),
+  [FLAG_CNY]: flagFile('CN'),
+};
+
+const AMOUNT_FORMATTERS = [new CommaToDotInputFormatter(), new LengthLimitingTextInputFormatter(10)];
+
+/** A colour of the page state (0xAARRGGBB) as CSS. */
+function argb(color: number): string {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha.toFixed(3)})`;
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+type Props = { state: _indexPageState };
+
+const HeaderRows = memo(function HeaderRows({ state }: Props) {
+  const s = usePageSlice(state, (st) => ({
+    greeting: st.greeting,
+    loggedIn: st.loggedIn,
+    balanceCurrency: st.balanceCurrency,
+    balance: st.balance,
+  }));
+  return (
+    <>
+      <div className="index-greeting-row">
+        <span className="index-greeting" data-testid="greeting">
+          {s.greeting}
+        </span>
+        <button
+          type="button"
+          className="index-wechat-button"
+          aria-label="客服微信"
+          data-testid="service-wechat"
+          onClick={() => state._buildWechatDialog()}
+        >
+          <img src={serviceWechat} alt="" />
+        </button>
+      </div>
+      {s.loggedIn ? (
+        <div className="index-account-row">
+          <span data-testid="balance">
+            当前余额：{Constants.getCurrencySymbol(s.balanceCurrency)}
+            {shown(s.balance)}
+          </span>
+          <button
+            type="button"
+            className="index-wallet-link"
+            data-testid="wallet"
+            onClick={() => state.toWallet()}
+          >
+            <img src={mainCard} alt="" />
+            <span>我的钱包</span>
+            <IonIcon icon={chevronForward} />
+          </button>
+        </div>
+      ) : (
+        <div className="index-account-row" data-testid="signed-out">
+          <span>
+            您尚未
+            <button type="button" className="index-link" onClick={() => state.toLogin(true)}>
+              登录
+            </button>
+            /
+            <button type="button" className="index-link" onClick={() => state.toLogin(false)}>
+              注册
+            </button>
+          </span>
+        </div>
+      )}
+    </>
+  );
+});
+
+const NoticeStrip = memo(function NoticeStrip({ state }: Props) {
+  const { noticeText } = usePageSlice(state, (st) => ({ noticeText: st.noticeText }));
+  return (
+    <div className="index-notice">
+      <IonIcon icon={volumeMediumOutline} />
+      <span className="index-notice-text" data-testid="notice">
+        {noticeText}
+      </span>
+    </div>
+  );
+});
+
+const CurrencyRow = memo(function CurrencyRow({
+  flag,
+  codes,
+  value,
+  arrow,
+  onPick,
+  testId,
+}: {
+  flag: string;
+  codes: readonly string[];
+  value: string;
+  arrow: boolean;
+  onPick: (code: string) => void;
+  testId: string;
+}) {
+  return (
+    <label className="index-currency">
+      <img className="index-flag" src={FLAGS[flag] ?? FLAGS[FLAG_EUR]} alt="" data-flag={flag} />
+      <select data-testid={testId} value={value} onChange={(e) => onPick(e.target.value)}>
+        {codes.map((code) => (
+          <option key={code} value={code}>
+            {code}
+          </option>
+        ))}
+      </select>
+      {arrow ? <IonIcon className="index-currency-arrow" icon={chevronDown} /> : null}
+    </label>
+  );
+});
+
+function AmountField({
+  value,
+  onText,
+  onFocusChange,
+  testId,
+}: {
+  value: string;
+  onText: (text: string) => void;
+  onFocusChange: (focused: boolean) => void;
+  testId: string;
+}) {
+  return (
+    <input
+      className="index-amount"
+      data-testid={testId}
+      type="text"
+      inputMode="decimal"
+      enterKeyHint="done"
+      autoComplete="off"
+      placeholder="0.00"
+      value={value}
+      onChange={(e) => onText(applyInputFormatters(e.currentTarget, value, AMOUNT_FORMATTERS))}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+    />
+  );
+}
+
+/** One amount box: its currency row, its field and, under the field, the red amount message. */
+function AmountBox(props: {
+  testId: string;
+  borderColor: number;
+  currency: ReactNode;
+  field: ReactNode;
+  message: string | null;
+}) {
+  return (
+    <div className="index-box" style={{ borderColor: argb(props.borderColor) }} data-testid={props.testId}>
+      {props.currency}
+      <div className="index-amount-column">
+        {props.field}
+        {props.message !== null ? (
+          <span className="index-amount-message" data-testid="amount-message">
+            {props.message}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const QuoteCard = memo(function QuoteCard({ state }: Props) {
+  // Stable handlers: the currency rows and the fields redraw only for their own values.
+  const [on] = useState(() => ({
+    pickSend: (code: string) => state.selectTransferCurrency(code),
+    pickReceive: (code: string) => state.selectToCurrency(code),
+    sendText: (text: string) => state.onTransferAmountChanged(text),
+    receiveText: (text: string) => state.onToAmountChanged(text),
+    sendFocus: (focused: boolean) => state.setFocus('transfer', focused),
+    receiveFocus: (focused: boolean) => state.setFocus('to', focused),
+  }));
+  const s = usePageSlice(state, (st) => ({
+    loggedIn: st.loggedIn,
+    remitLimit: st.remitLimit,
+    currencyList: st.currencyList,
+    transferCurrency: st.transferCurrency,
+    currencyFlag: st.currencyFlag,
+    toCurrency: st.toCurrency,
+    transferAmountInput: st.transferAmountInput,
+    toAmountInput: st.toAmountInput,
+    amountMessage: st.amountMessage,
+    showAmountMessage: st.showAmountMessage,
+    transferBorderColor: st.transferBorderColor,
+    toBorderColor: st.toBorderColor,
+    rateText: st.rateText,
+    scribingFee: st.scribingFee,
+    actualFee: st.actualFee,
+    scribingFeeText: st.scribingFeeText,
+    actualFeeText: st.actualFeeText,
+    couponInUse: st.couponInUse,
+    couponValue: st.couponValue,
+  }));
+  const limit = s.remitLimit;
+  return (
+    <div className="index-card" data-testid="quote-card">
+      <div className="index-card-line" />
+      <div className="index-label" data-testid="send-label">
+        我要汇{s.loggedIn ? ` (100 ~ ${shown(limit.singleAmountLimit)} ${shown(limit.ccy)})` : ''}
+      </div>
+      <AmountBox
+        testId="send-box"
+        borderColor={s.transferBorderColor}
+        currency={
+          <CurrencyRow
+            flag={s.currencyFlag}
+            codes={s.currencyList}
+            value={s.transferCurrency}
+            arrow
+            onPick={on.pickSend}
+            testId="send-currency"
+          />
+        }
+        field={
+          <AmountField
+            value={s.transferAmountInput}
+            onText={on.sendText}
+            onFocusChange={on.sendFocus}
+            testId="transfer_amount"
+          />
+        }
+        message={s.showAmountMessage ? s.amountMessage : null}
+      />
+      <div className="index-label">到账金额（已扣除手续费） </div>
+      <AmountBox
+        testId="receive-box"
+        borderColor={s.toBorderColor}
+        currency={
+          <CurrencyRow
+            flag={FLAG_CNY}
+            codes={state.toCurrencyList}
+            value={s.toCurrency}
+            arrow={false}
+            onPick={on.pickReceive}
+            testId="receive-currency"
+          />
+        }
+        field={
+          <AmountField
+            value={s.toAmountInput}
+            onText={on.receiveText}
+            onFocusChange={on.receiveFocus}
+            testId="to_amount"
+          />
+        }
+        message={null}
+      />
+      <div className="index-label index-info-row">
+        <span>实时汇率</span>
+        <span className="index-info-value" data-testid="rate">
+          1 {s.transferCurrency} = {s.rateText} {s.toCurrency}
+        </span>
+      </div>
+      <div className="index-label index-info-row">
+        <span>汇款手续费</span>
+        <span className="index-info-value">
+          {s.scribingFee > s.actualFee ? (
+            <s className="index-list-fee" data-testid="list-fee">
+              {s.scribingFeeText}
+            </s>
+          ) : null}
+          <span data-testid="fee">{s.actualFeeText}</span>
+        </span>
+        {s.loggedIn ? (
+          <button
+            type="button"
+            className="index-coupon-chip"
+            data-testid="coupon-chip"
+            onClick={() => state.tapCouponChip()}
+          >
+            {s.couponInUse ? `优惠€${realText(s.couponValue)}` : '使用优惠券'}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const Footer = memo(function Footer() {
+  return (
+    <div className="index-footer">
+      <div className="index-badge">
+        <img src={badgeLeft} alt="" />
+        <div>
+          <div>欧洲央行颁发的许可证</div>
+          <div>安全·合规</div>
+        </div>
+      </div>
+      <div className="index-footer-separator" />
+      <div className="index-badge">
+        <img src={badgeRight} alt="" />
+        <div>
+          <div>超优惠率｜超低手续费</div>
+          <div>超快到账</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function isTextField(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}
 
 export function IndexPage() {
+  const context = usePageContext();
+  const state = useOwnedPageState(
+    () =>
+      new _indexPageState({
+        dialogs: makeIndexDialogs(context),
+        navigate: (target) => void Application.router.navigateTo(context, target),
+      }),
+  );
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    state.attachView({
+      jumpToEndLess: (gap) => {
+        const el = scroller.current;
+        if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - gap);
+      },
+      unfocus: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && isTextField(active)) active.blur();
+      },
+    });
+    return () => state.attachView(null);
+  }, [state]);
+
+  // Shown again by the tab shell: the kept page answers the keep-alive question.
+  useTabShown(() => state.keepAliveCheck());
+
+  const closeKeyboard = (event: MouseEvent) => {
+    if (isTextField(event.target)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isTextField(active)) active.blur();
+  };
+
   return (
-    <PlaceholderPage name="indexPage" title="首页" noBack>
-      <input aria-label="首页备注" data-testid="tab-note" />
-    </PlaceholderPage>
+    <IonPage data-page="indexPage" className="index-page">
+      <div className="index-scroll" ref={scroller} onClick={closeKeyboard}>
+        <HeaderRows state={state} />
+        <NoticeStrip state={state} />
+        <QuoteCard state={state} />
+        <button
+          type="button"
+          className="index-submit"
+          data-testid="submit"
+          onClick={() => void state.submit()}
+        >
+          开始汇款
+        </button>
+        <Footer />
+      </div>
+    </IonPage>
   );
 }
 

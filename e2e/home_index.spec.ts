@@ -1,0 +1,401 @@
+import type { Page } from '@playwright/test';
+import { clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
+import { test, expect } from './fixtures';
+import { openApp, pageNames, passTime, topPage, topProps } from './helpers';
+import { expectToast, lastBody, SANDBOX_URL } from './account_helpers';
+
+// The home tab where the customer meets it: production bundle against the sandbox.
+
+const who = (n: number) => ({ area: '+31', phone: `6110000${n}`, password: 'Test1234' });
+/** Seeded home-tab customers (sandbox/home_fixture.ts). */
+const HOME = {
+  verified: who(11),
+  promotionPlain: who(17),
+  promotionImage: who(18),
+};
+
+const home = (page: Page) => topPage(page).locator('[data-page="indexPage"]');
+const send = (page: Page) => home(page).getByTestId('transfer_amount');
+const receive = (page: Page) => home(page).getByTestId('to_amount');
+
+async function typeInto(field: ReturnType<typeof send>, text: string): Promise<void> {
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+/** A downward touch drag of `px` pixels that starts in the middle of `target`. */
+async function dragDown(target: ReturnType<Page['locator']>, px: number): Promise<void> {
+  await target.evaluate((el, dy) => {
+    const box = el.getBoundingClientRect();
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: box.x + 20, clientY: y });
+    const y0 = box.y + box.height / 2;
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [at(y0)], changedTouches: [at(y0)] }),
+    );
+    el.dispatchEvent(
+      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(y0 + dy)] }),
+    );
+  }, px);
+}
+
+/** The route-parameter codec's decoding of a record. */
+function decodeRecord(encoded: unknown): Record<string, unknown> {
+  const bytes = JSON.parse(String(encoded)) as number[];
+  return JSON.parse(Buffer.from(bytes).toString('utf8')) as Record<string, unknown>;
+}
+
+async function waitForMarketData(page: Page): Promise<void> {
+  await expect(home(page).getByTestId('rate')).toHaveText('1 EUR = 7.8 CNY');
+}
+
+test.describe('signed out', () => {
+  test('account row with the two links, the bare label, no coupon chip; market data goes unsigned', async ({
+    page,
+  }) => {
+    const h = home(page);
+    await expect(h.getByTestId('greeting')).toHaveText(/^(早上好|下午好|晚上好) :\)$/);
+    await expect(h.getByTestId('signed-out')).toHaveText('您尚未登录/注册');
+    await expect(h.getByTestId('send-label')).toHaveText('我要汇');
+    await expect(h.getByTestId('coupon-chip')).toHaveCount(0);
+    await waitForMarketData(page);
+    const body = await lastBody('/api/NoLogin/GetMarketFX');
+    expect(body).toEqual({ source: 'EUR', target: 'CNY', version: 2 });
+
+    // Fields still quote; focusing one asks for no rate while signed out.
+    await typeInto(send(page), '1000');
+    await expect(receive(page)).toHaveValue('7749.3');
+    expect(await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetExchangeRates' })).toEqual([]);
+
+    await h.getByTestId('submit').click();
+    await expectToast(page, '请先登录后再进行汇款');
+
+    await h.getByRole('button', { name: '注册' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'loginRegistered']);
+    expect((await topProps(page)).isLogin).toBe(false);
+  });
+
+  test('the notice line shows each notice for 5 s in turn', async ({ page }) => {
+    const notice = home(page).getByTestId('notice');
+    await expect(notice).toHaveText('端午节期间汇款正常到账，祝您节日快乐！');
+    await passTime(page, 5000);
+    await expect(notice).toHaveText('新用户首笔汇款免手续费，详情请咨询客服。');
+    await passTime(page, 5000);
+    await expect(notice).toHaveText('端午节期间汇款正常到账，祝您节日快乐！');
+  });
+
+  test('the WeChat dialog opens from the service picture and closes', async ({ page }) => {
+    await home(page).getByTestId('service-wechat').click();
+    const dialog = page.getByTestId('wechat-dialog');
+    await expect(dialog).toContainText('微信公众号');
+    await expect(dialog).toContainText('客服微信号：peloraremit');
+    await page.screenshot({ path: 'reports/home-wechat.png', animations: 'disabled' });
+    await page.getByTestId('wechat-close').click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('signed in, verified', () => {
+  test.use({ signedIn: HOME.verified });
+
+  test('balance, limit in the label; the quote both ways with the list fee and the messages', async ({
+    page,
+  }) => {
+    const h = home(page);
+    await expect(h.getByTestId('balance')).toHaveText('当前余额：€12.5');
+    await expect(h.getByTestId('send-label')).toHaveText('我要汇 (100 ~ 5000 EUR)');
+    await waitForMarketData(page);
+
+    await typeInto(send(page), '1000');
+    await expect(receive(page)).toHaveValue('7749.3');
+    await expect(h.getByTestId('fee')).toHaveText('6.5 EUR');
+    await expect(h.getByTestId('list-fee')).toHaveText('10.0 EUR');
+    await expect(h.getByTestId('amount-message')).toHaveCount(0);
+    await page.screenshot({ path: 'reports/home-signed-in.png', animations: 'disabled' });
+
+    await typeInto(send(page), '6000');
+    await expect(h.getByTestId('amount-message')).toHaveText('单笔汇款不能超过 5000 EUR');
+    await expect(receive(page)).toHaveValue('46554.3');
+
+    // One edit: the amount to receive keeps its text below the minimum.
+    await send(page).fill('99');
+    await expect(h.getByTestId('amount-message')).toHaveText('单笔汇款不能低于 100 EUR');
+    await expect(h.getByTestId('fee')).toHaveText('');
+    await expect(receive(page)).toHaveValue('46554.3');
+    await h.getByTestId('submit').click();
+    // The minimum stops the start silently.
+    await passTime(page, 500);
+    expect(await readLog(SANDBOX_URL, { method: 'Remit-RemitVerification' })).toEqual([]);
+
+    // The other way: the send amount written by the quote starts no quote back.
+    await typeInto(receive(page), '7761.07');
+    await expect(send(page)).toHaveValue('1000.00');
+    await expect(receive(page)).toHaveValue('7761.07');
+    await expect(h.getByTestId('fee')).toHaveText('5.0 EUR');
+    await expect(h.getByTestId('list-fee')).toHaveText('10.0 EUR');
+
+    await receive(page).fill('');
+    await expect(send(page)).toHaveValue('');
+    await expect(h.getByTestId('fee')).toHaveText('0 EUR');
+
+    // A comma is a point; ten characters at most.
+    await typeInto(send(page), '12,5');
+    await expect(send(page)).toHaveValue('12.5');
+    await typeInto(send(page), '123456.78901');
+    await expect(send(page)).toHaveValue('123456.789');
+  });
+
+  test('a focused amount field asks for the rate every time; a currency change fetches its market data', async ({
+    page,
+  }) => {
+    const h = home(page);
+    await waitForMarketData(page);
+    await clearLog(SANDBOX_URL);
+    await send(page).focus();
+    await receive(page).focus();
+    await expect
+      .poll(async () => (await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetExchangeRates' })).length)
+      .toBe(2);
+    await expect(h.getByTestId('send-box')).toHaveCSS('border-color', 'rgb(67, 150, 69)');
+    await h.getByTestId('balance').click();
+    await expect(h.getByTestId('receive-box')).toHaveCSS('border-color', 'rgba(177, 177, 177, 0.8)');
+
+    await h.getByTestId('send-currency').selectOption('GBP');
+    await expect(h.getByTestId('rate')).toHaveText('1 GBP = 9.1 CNY');
+    await expect(h.locator('img[data-flag="images/england.png"]')).toBeVisible();
+    const body = await lastBody('/api/NoLogin/GetMarketFX');
+    expect(body).toMatchObject({ phone: '611000011', int_area_code: '+31', source: 'GBP', target: 'CNY' });
+    expect(typeof body.sign).toBe('string');
+  });
+
+  test('a coupon: refused, accepted, used, then given up', async ({ page }) => {
+    const h = home(page);
+    await waitForMarketData(page);
+    await typeInto(send(page), '1000');
+    await h.getByTestId('coupon-chip').click();
+    const input = page.getByTestId('coupon-input');
+    await input.pressSequentially('111222');
+    await expect(input).toHaveValue('111 222');
+    await page.getByTestId('coupon-button').click();
+    await expect(page.getByTestId('coupon-error')).toHaveText('该优惠码已被使用');
+    expect((await lastBody('', 'Remit-CheckCouponCode')).data).toEqual({ coupon_code: '111222' });
+
+    await page.getByTestId('coupon-clear').click();
+    await expect(page.getByTestId('coupon-error')).toHaveCount(0);
+    await expect(page.getByTestId('coupon-input')).toHaveValue('');
+    await page.getByTestId('coupon-input').pressSequentially('123456789');
+    await page.getByTestId('coupon-input').press('Enter');
+    await expect(page.getByTestId('coupon-value')).toHaveText('您输入的优惠码可抵扣5.0欧元');
+    await passTime(page, 400);
+    await page.screenshot({ path: 'reports/home-coupon.png', animations: 'disabled' });
+    // Closed without "立即使用": nothing applies; reopening shows the value again.
+    await page.getByTestId('coupon-close').click();
+    await expect(h.getByTestId('coupon-chip')).toHaveText('使用优惠券');
+    await expect(h.getByTestId('fee')).toHaveText('6.5 EUR');
+    await h.getByTestId('coupon-chip').click();
+    await expect(page.getByTestId('coupon-button')).toHaveText('立即使用');
+    await page.getByTestId('coupon-button').click();
+    await expect(page.getByTestId('coupon-dialog')).toHaveCount(0);
+    await expect(h.getByTestId('coupon-chip')).toHaveText('优惠€5.0');
+    await expect(h.getByTestId('fee')).toHaveText('1.5 EUR');
+    await expect(receive(page)).toHaveValue('7788.3');
+
+    await h.getByTestId('coupon-chip').click();
+    const hint = page.getByTestId('coupon-hint');
+    await expect(hint).toContainText('优惠5.0欧元');
+    await hint.getByRole('button', { name: '不使用' }).click();
+    await expect(h.getByTestId('coupon-chip')).toHaveText('使用优惠券');
+    await expect(h.getByTestId('fee')).toHaveText('6.5 EUR');
+  });
+
+  test('"开始汇款" opens step 1 with a fresh order record; a second tap while the check runs sends nothing', async ({
+    page,
+  }) => {
+    const h = home(page);
+    await waitForMarketData(page);
+    // The coupon in use goes with the check and the record.
+    await h.getByTestId('coupon-chip').click();
+    await page.getByTestId('coupon-input').pressSequentially('222333');
+    await page.getByTestId('coupon-button').click();
+    await page.getByTestId('coupon-button').filter({ hasText: '立即使用' }).click();
+    await typeInto(send(page), '250.55');
+    await expect(h.getByTestId('fee')).toHaveText('0.75 EUR');
+
+    // Two taps in one task: the loading overlay cannot take the second; the pending check does.
+    await h.getByTestId('submit').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage']);
+    await passTime(page, 1000);
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage']);
+    const checks = await readLog(SANDBOX_URL, { method: 'Remit-RemitVerification' });
+    expect(checks).toHaveLength(1);
+    expect((JSON.parse(checks[0]!.body ?? '{}') as { data: unknown }).data).toEqual({
+      source: 'EUR',
+      sourceAmount: '250.55',
+      coupon_code: '222333',
+      version: 2,
+    });
+    const record = decodeRecord((await topProps(page)).payeeModel);
+    // The service's amount that arrives, 1948.419, cut to two decimals.
+    expect(record).toEqual({
+      id: null,
+      paymentType: null,
+      surname: null,
+      last_name: null,
+      phone_number: null,
+      name: null,
+      bank_image_url: null,
+      bank_name: null,
+      bank_id: null,
+      card_number: null,
+      relationship: '',
+      id_card_number: null,
+      isSelect: false,
+      transferAmount: '250.55',
+      transferCurrency: 'EUR',
+      extraFee: null,
+      toAmount: '1948.41',
+      toCurrency: 'CNY',
+      transferFor: null,
+      fundsSourceFor: null,
+      remark: null,
+      discounts_code: '222333',
+    });
+  });
+
+  test('the limit dialogs: "提升额度" clears the record in work and opens the proof upload; the other has "返回" alone', async ({
+    page,
+  }) => {
+    const h = home(page);
+    await waitForMarketData(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.certificates', '{"type":1}'));
+    await typeInto(send(page), '6000');
+    await h.getByTestId('submit').click();
+    const dialog = page.getByTestId('limit-dialog');
+    await expect(dialog).toContainText('超出单笔限额');
+    await expect(dialog.getByRole('button')).toHaveText(['返回', '提升额度']);
+    await page.screenshot({ path: 'reports/home-limit.png', animations: 'disabled' });
+    await dialog.getByRole('button', { name: '提升额度' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'postIDCardPage']);
+    expect(await topProps(page)).toEqual({ type: 3 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.certificates'))).toBe('');
+
+    await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    await typeInto(send(page), '25000');
+    await h.getByTestId('submit').click();
+    await expect(dialog.getByRole('button')).toHaveText(['返回']);
+    await dialog.getByRole('button', { name: '返回' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);
+  });
+
+  test('back on the home tab: the refreshed record shows and the promotion query runs once', async ({
+    page,
+  }) => {
+    await waitForMarketData(page);
+    await patchCustomer(SANDBOX_URL, { phone: '611000011', int_area_code: '+31' }, { balance: '99.9' });
+    await clearLog(SANDBOX_URL);
+    const tab = (label: string) => topPage(page).getByRole('tab', { name: label });
+    await tab('收款人').click();
+    await tab('首页').click();
+    await expect(home(page).getByTestId('balance')).toHaveText('当前余额：€99.9');
+    await typeInto(send(page), '1000');
+    await passTime(page, 1000);
+    expect(await readLog(SANDBOX_URL, { method: 'Remit-QueryPushes' })).toHaveLength(1);
+    const body = await lastBody('', 'Remit-QueryPushes');
+    expect(Object.keys(body).sort()).toEqual(['int_area_code', 'method', 'phone', 'sign']);
+  });
+});
+
+test.describe('promotions', () => {
+  test.describe('without a picture', () => {
+    test.use({ signedIn: HOME.promotionPlain });
+    test('a dialog 650 high; its button only closes it', async ({ page }) => {
+      const dialog = page.getByTestId('notify-dialog');
+      await expect(dialog).toContainText('服务升级通知');
+      await expect(dialog.locator('img')).toHaveCount(0);
+      const height = await dialog.evaluate((el) => el.getBoundingClientRect().height);
+      expect(height).toBeCloseTo((650 * 375) / 750, 0);
+      await page.getByTestId('notify-button').click();
+      await expect(dialog).toHaveCount(0);
+      expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);
+    });
+  });
+
+  test.describe('with a picture', () => {
+    test.use({ signedIn: HOME.promotionImage });
+    test('a dialog 920 high with the picture; its button opens the address in the web page', async ({
+      page,
+    }) => {
+      const dialog = page.getByTestId('notify-dialog');
+      await expect(dialog).toContainText('新春汇款季');
+      await expect(dialog.locator('img')).toHaveAttribute('src', `${SANDBOX_URL}/static/promo/spring.png`);
+      const height = await dialog.evaluate((el) => el.getBoundingClientRect().height);
+      expect(height).toBeCloseTo((920 * 375) / 750, 0);
+      await page.screenshot({ path: 'reports/home-promotion.png', animations: 'disabled' });
+      await page.getByTestId('notify-button').click();
+      await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'openWebViewPage']);
+    });
+  });
+});
+
+test.describe('identity-check sheet', () => {
+  const KYC_0 =
+    '由于欧洲政府的监管合规要求，我们需要向您收集一些个人资料，以便能为您提供合法的汇款服务。\n在线审核大约需要5分钟';
+  const rows: [number, number, string, string, string | null][] = [
+    [0, 12, '请先完善资料', KYC_0, '去提交资料'],
+    [2, 13, '账户人工审核中', '您的资料已转人工审核，请耐心等待。', null],
+    [3, 14, '审核中', '您提交的资料正在审核中，在线审核大约需要5分钟，请稍等片刻', null],
+    [4, 15, '继续完善资料', '您提交的资料由于[证件照片模糊]原因，审核不通过', '修改资料'],
+    [5, 16, '请先完善资料', KYC_0, '去提交资料'],
+  ];
+  for (const [status, n, title, text, button] of rows) {
+    test.describe(`ee_status ${status}`, () => {
+      test.use({ signedIn: who(n) });
+      test(`the wallet link and "开始汇款" open the sheet "${title}"`, async ({ page }) => {
+        const h = home(page);
+        await h.getByTestId('wallet').click();
+        const sheet = page.getByTestId('kyc-sheet');
+        await expect(sheet.locator('.index-kyc-title')).toHaveText(title);
+        expect(await sheet.locator('.index-kyc-text').evaluate((el) => el.textContent)).toBe(text);
+        await expect(sheet.getByTestId('kyc-button')).toHaveCount(button ? 1 : 0);
+        await passTime(page, 400);
+        if (status === 4)
+          await page.screenshot({ path: 'reports/home-kyc-sheet.png', animations: 'disabled' });
+        if (status === 3) await dragDown(sheet, 100);
+        else await page.getByTestId('kyc-close').click();
+        await expect(sheet).toHaveCount(0);
+
+        await typeInto(send(page), '300');
+        await h.getByTestId('submit').click();
+        await expect(sheet).toBeVisible();
+        expect(await readLog(SANDBOX_URL, { method: 'Remit-RemitVerification' })).toEqual([]);
+        if (!button) return;
+        await expect(sheet.getByTestId('kyc-button')).toHaveText(button);
+        await sheet.getByTestId('kyc-button').click();
+        await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'credentialsTypePage']);
+      });
+    });
+  }
+});
+
+test.describe('a failed quiet call', () => {
+  test.use({ start: 'none' });
+  test('shows its one toast; the placeholder rate stays and the quote reports the missing bands', async ({
+    page,
+  }) => {
+    await setFault(SANDBOX_URL, {
+      target: '/api/NoLogin/GetMarketFX',
+      kind: 'status',
+      status: 502,
+      times: 1,
+    });
+    await openApp(page);
+    await expectToast(page, 'getMarketFx onError API request failed (500)');
+    await expect(home(page).getByTestId('rate')).toHaveText('1 EUR = 0.00 CNY');
+    await typeInto(send(page), '1000');
+    await expectToast(page, '#KCR001 金额换算失败');
+  });
+});

@@ -1,0 +1,270 @@
+// Input benchmark of the home tab: in Chromium at 4x CPU slowdown, the time from a key press in the send
+// field to the receive field showing the new amount, median over 42 keystrokes, against a bare IonInput
+// whose change only echoes into a label, in the same run. Builds both pages itself (the app in test
+// mode against a sandbox of its own) and serves them on free ports. Prints; never fails the build.
+//
+//   npm run bench:input
+import { execSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const ROUNDS = 3;
+const CPU_SLOWDOWN = 4;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves the app at "/" (any unknown path gets its index.html) and the echo page under "/echo/". */
+function staticServer(dirs: { app: string; echo: string }): Server {
+  return createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const [dir, rest] = path.startsWith('/echo/') ? [dirs.echo, path.slice(5)] : [dirs.app, path];
+    let file = normalize(join(dir, rest));
+    if (!file.startsWith(dir)) file = join(dir, 'index.html');
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port)),
+  );
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+interface Figures {
+  /** Key press to the new text in the DOM, laid out. */
+  shown: number[];
+  /** Key press to the end of the next frame that shows it. */
+  frame: number[];
+}
+
+/**
+ * Installs the stopwatch: from each keydown's time stamp to the moment `read()` first differs from its
+ * value at the key press (checked after the input event, in microtasks, then task by task), with a
+ * forced layout before the stamp; and to the end of the next animation frame after that.
+ */
+// Page code as text: the script runner would wrap named functions in a helper the page does not have.
+const STOPWATCH = `(selector, property) => {
+  const samples = { shown: [], frame: [] };
+  window.__bench = samples;
+  const read = () => {
+    const el = document.querySelector(selector);
+    return String((property === 'value' ? el?.value : el?.textContent) ?? '');
+  };
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    const before = read();
+    let shown = false;
+    const check = () => {
+      if (shown) return true;
+      if (read() === before) return false;
+      void document.body.offsetHeight;
+      samples.shown.push(performance.now() - start);
+      shown = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => samples.frame.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+      return true;
+    };
+    const poll = () => {
+      if (check() || performance.now() - start > 2000) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = poll;
+      channel.port2.postMessage(0);
+    };
+    window.addEventListener('input', () => {
+      let n = 0;
+      const micro = () => {
+        if (check()) return;
+        if (++n < 20) queueMicrotask(micro);
+        else poll();
+      };
+      queueMicrotask(micro);
+    }, { once: true });
+  }, true);
+}`;
+
+/**
+ * Installs the stopwatch: from each keydown's time stamp to the moment the shown text first differs from
+ * its value at the key press (checked after the input event, in microtasks, then task by task), with a
+ * forced layout before the stamp; and to the end of the next animation frame after that.
+ */
+async function installStopwatch(
+  page: Page,
+  selector: string,
+  property: 'value' | 'textContent',
+): Promise<void> {
+  await page.evaluate(`(${STOPWATCH})(${JSON.stringify(selector)}, ${JSON.stringify(property)})`);
+}
+
+/** From "100": seven digits on, then seven back, ROUNDS times; every key changes the amount shown. */
+async function typeAndMeasure(page: Page): Promise<Figures> {
+  const keys: string[] = [];
+  for (let r = 0; r < ROUNDS; r++) keys.push(...'1234567'.split(''), ...Array<string>(7).fill('Backspace'));
+  for (const [i, key] of keys.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(`window.__bench.frame.length > ${i}`, null, { timeout: 10000 });
+    await page.waitForTimeout(40);
+  }
+  return page.evaluate<Figures>('window.__bench');
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-input-'));
+  const dirs = { app: join(work, 'app'), echo: join(work, 'echo') };
+  const server = staticServer(dirs);
+  const appPort = await listen(server);
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  // The sandbox reads the origins it answers when it loads.
+  process.env.SANDBOX_ALLOW_ORIGIN = appUrl;
+  const { startSandbox } = await import('../sandbox/server.ts');
+  const sandbox = await startSandbox({ port: 0 });
+  const api = sandbox.url;
+  try {
+    console.log('building the app (test mode) and the echo page …');
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', dirs.app, '--emptyOutDir'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VITE_API_URL: api,
+          VITE_WEB_URL: `${api}/web`,
+          VITE_SERVICE_CHAT_URL: `${api}/web/chat`,
+          VITE_LEGAL_URL: `${api}/web/legal`,
+        },
+      },
+    );
+    if (built.status !== 0) throw new Error('the app did not build');
+    await build({
+      root: join(ROOT, 'scripts/bench-input'),
+      base: '/echo/',
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: dirs.echo, emptyOutDir: true, target: 'es2022' },
+    });
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+      });
+      const slow = async (page: Page) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      };
+
+      /** Opens a page, types "100" into its field, then measures at the slowed CPU. */
+      const measure = async (
+        url: string,
+        fieldSelector: string,
+        shownSelector: string,
+        property: 'value' | 'textContent',
+        ready?: (page: Page) => Promise<void>,
+      ): Promise<Figures> => {
+        const page = await context.newPage();
+        await page.goto(url);
+        const field = page.locator(fieldSelector);
+        await field.waitFor({ timeout: 30000 });
+        await ready?.(page);
+        await field.click();
+        await field.pressSequentially('100');
+        await installStopwatch(page, shownSelector, property);
+        await slow(page);
+        return typeAndMeasure(page);
+      };
+      // The home tab, past the splash, with its market data.
+      const ours = await measure(
+        appUrl,
+        '[data-testid="transfer_amount"]',
+        '[data-testid="to_amount"]',
+        'value',
+        (p) => p.locator('[data-testid="rate"]', { hasText: '7.8' }).waitFor({ timeout: 30000 }),
+      );
+      const bare = await measure(
+        `${appUrl}/echo/`,
+        '#echo-input input',
+        '[data-testid="echo-label"]',
+        'textContent',
+      );
+      const floor = await measure(
+        `${appUrl}/echo/?native`,
+        '#native-input',
+        '[data-testid="echo-label"]',
+        'textContent',
+      );
+
+      const ms = (n: number) => `${n.toFixed(2)} ms`;
+      const [o, b] = [median(ours.shown), median(bare.shown)];
+      const [of, bf] = [median(ours.frame), median(bare.frame)];
+      console.log(
+        `\nkey press → receive field shows the new amount, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ours.shown.length} / ${bare.shown.length} keystrokes:`,
+      );
+      console.log(`  home tab (quote, both fields, fees)  ${ms(o)}`);
+      console.log(`  bare IonInput echo into a label      ${ms(b)}`);
+      console.log(
+        `  ratio                                ${(o / b).toFixed(2)}x   (target: under 16 ms and at most 1.5x)`,
+      );
+      console.log(
+        `to the end of the next frame: home tab ${ms(of)}, bare echo ${ms(bf)}, ratio ${(of / bf).toFixed(2)}x`,
+      );
+      console.log(
+        `for reference, a plain <input> echo: ${ms(median(floor.shown))} (next frame ${ms(median(floor.frame))})`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await sandbox.close();
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 0;
+});
