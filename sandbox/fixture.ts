@@ -1,5 +1,6 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { identityCustomers, identityRecords, type FundProof, type IdentityRecord } from './identity_fixture';
 
 export interface Customer {
   id: number;
@@ -122,6 +123,10 @@ export interface Fixture {
   payees: Payee[];
   orders: Order[];
   promotions: Promotion[];
+  /** Identity-document records of the customers (identity_fixture.ts). */
+  identityRecords: IdentityRecord[];
+  /** Proofs of funds received. */
+  fundProofs: FundProof[];
 }
 
 const EPOCH_2025_06_01 = 1748736000;
@@ -374,9 +379,16 @@ export const fixture: Fixture = {
       read: false,
     },
   ],
+  identityRecords: [],
+  fundProofs: [],
 };
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
-  return structuredClone(fixture);
+  const seed: Fixture = {
+    ...fixture,
+    customers: [...fixture.customers, ...identityCustomers()],
+    identityRecords,
+  };
+  return structuredClone(seed);
 }
