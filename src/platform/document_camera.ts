@@ -104,6 +104,7 @@ class WebCameraController implements CameraController {
     this.video.playsInline = true;
     this.video.autoplay = true;
     this.video.dataset.testid = 'camera-video';
+    Object.assign(this.video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
   }
 
   async initialize(): Promise<void> {
