@@ -2,6 +2,8 @@ import { test, expect } from './fixtures';
 import config from '../playwright.config';
 import { waitForTopPage } from './account_helpers';
 import { openRoute, routeResult, topPage } from './helpers';
+import { makeJpeg } from './photo_helpers';
+import type { Page } from '@playwright/test';
 
 // Chromium's fake camera, for this file only.
 const base = config.use?.launchOptions ?? {};
@@ -13,7 +15,7 @@ test.use({
 });
 
 /** The shown picture's size in pixels. */
-async function pictureSize(page: import('@playwright/test').Page) {
+async function pictureSize(page: Page) {
   const picture = topPage(page).getByTestId('camera-picture');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -63,4 +65,52 @@ test('"取消" and the back arrow close the page with no result, also when revie
   await expect(topPage(page).getByTestId('camera-confirm')).toBeVisible();
   await topPage(page).getByTestId('back').click();
   expect(await routeResult(page, second)).toBeUndefined();
+});
+
+test.describe('the turn of a landscape picture', () => {
+  interface Probe {
+    width: number;
+    height: number;
+    orientation: number | null;
+    topLeft: [number, number, number];
+    unchanged: boolean;
+  }
+  const probe = (page: Page, jpeg: Buffer) =>
+    page.evaluate(
+      (b64) => (window as unknown as { __exifRotation: (s: string) => Promise<Probe> }).__exifRotation(b64),
+      jpeg.toString('base64'),
+    );
+  // 40 × 20, left half red, right half blue: the top-left pixel and the size tell each turn apart.
+  const RED = 'red';
+  const BLUE = 'blue';
+  const colour = ([r, , b]: [number, number, number]) => (r > b ? RED : BLUE);
+
+  test('each orientation tag turns as the rule says; a portrait picture comes back byte for byte', async ({
+    page,
+  }) => {
+    await openRoute(page, '/openCamera');
+    await waitForTopPage(page, 'CustomCameraPage');
+    await page.waitForFunction(() => '__exifRotation' in window);
+    const cases: [number, number, number, string, number][] = [
+      // tag, width, height, top-left colour, tag afterwards
+      [1, 20, 40, RED, 1], // a quarter clockwise
+      [2, 40, 20, RED, 2], // re-encoded, not turned
+      [3, 20, 40, BLUE, 1], // a quarter counter-clockwise
+      [6, 40, 20, RED, 6], // re-encoded, not turned
+      [8, 40, 20, BLUE, 1], // a half turn
+    ];
+    for (const [tag, width, height, topLeft, after] of cases) {
+      const result = await probe(page, await makeJpeg(page, 40, 20, { orientation: tag }));
+      expect({ tag, width: result.width, height: result.height, topLeft: colour(result.topLeft) }).toEqual({
+        tag,
+        width,
+        height,
+        topLeft,
+      });
+      expect(result.orientation).toBe(after);
+      expect(result.unchanged).toBe(false);
+    }
+    const portrait = await probe(page, await makeJpeg(page, 20, 40, { orientation: 6 }));
+    expect(portrait).toMatchObject({ width: 20, height: 40, unchanged: true });
+  });
 });

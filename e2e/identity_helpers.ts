@@ -44,6 +44,20 @@ export async function photoForSlot(page: Page, side: 1 | 2, width = 400, height 
   await expect(topPage(page).getByTestId(`slot-${side}`)).toHaveAttribute('data-kind', 'photo');
 }
 
+/** Part names of an identity upload, in the order sent; `sides` names the photos it carries. */
+export function uploadPartNames(sides: ('front' | 'back')[]): string[] {
+  return [
+    'method',
+    'phone',
+    'int_area_code',
+    'type',
+    'sign',
+    ...sides.map((side) => `data[file_${side}]`),
+    'data[cid]',
+    'kycFileType',
+  ];
+}
+
 /** The parts of the last multipart request of `method`: text values, files as "file:<name>:<type>". */
 export async function lastForm(method: string): Promise<[string, string][]> {
   const entries = await readLog(SANDBOX_URL, { method });

@@ -8,6 +8,7 @@ import {
   fillForm,
   IDENTITY,
   lastForm,
+  uploadPartNames,
   openChooser,
   photoForSlot,
   pickCountry,
@@ -50,16 +51,7 @@ test.describe('a customer with a record at the service (rejected once)', () => {
     await upload.getByTestId('upload-next').click();
     await waitForPage(page, 'personalInfoPage');
     const parts = await lastForm('Remit-UpdateCredentials');
-    expect(parts.map(([name]) => name)).toEqual([
-      'method',
-      'phone',
-      'int_area_code',
-      'type',
-      'sign',
-      'data[file_front]',
-      'data[cid]',
-      'kycFileType',
-    ]);
+    expect(parts.map(([name]) => name)).toEqual(uploadPartNames(['front']));
     expect(Object.fromEntries(parts)['data[cid]']).toBe('4201');
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('CapacitorStorage.certificates'))) ?? '{}',

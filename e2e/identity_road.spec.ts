@@ -5,6 +5,7 @@ import {
   fillForm,
   IDENTITY,
   lastForm,
+  uploadPartNames,
   openChooser,
   photoForSlot,
   waitForPage,
@@ -44,17 +45,7 @@ test.describe('a new customer', () => {
 
     const form = await waitForPage(page, 'personalInfoPage');
     const parts = await lastForm('Remit-UploadCredentials');
-    expect(parts.map(([name]) => name)).toEqual([
-      'method',
-      'phone',
-      'int_area_code',
-      'type',
-      'sign',
-      'data[file_front]',
-      'data[file_back]',
-      'data[cid]',
-      'kycFileType',
-    ]);
+    expect(parts.map(([name]) => name)).toEqual(uploadPartNames(['front', 'back']));
     expect(Object.fromEntries(parts)).toMatchObject({
       type: '0',
       'data[cid]': '0',

@@ -67,14 +67,15 @@ export const identityCustomers = (): Customer[] => [
   customer(10046, { username: '周杰', ee_status: 5 }),
 ];
 
-const blankPersonal = {
+/** The personal fields of a record made by a first upload (all empty). */
+export const blankPersonal = {
   wallet_id: '',
   last_name: '',
   name: '',
   birthday_at: '',
   nationality: '',
   email: '',
-  address: null,
+  address: null as string | null,
   city: '',
   nationality_code: '',
   postcode: '',

@@ -2,7 +2,7 @@
 // kept in memory and served back under "/uploads/identity/"), the nationalities per document and the
 // wallet opening.
 import { text } from '../fields';
-import { NATIONALITIES_BY_TYPE, type IdentityRecord } from '../identity_fixture';
+import { blankPersonal, NATIONALITIES_BY_TYPE, type IdentityRecord } from '../identity_fixture';
 import type { Customer } from '../fixture';
 import { Codes, fail, ok } from '../reply';
 import type { SandboxState } from '../state';
@@ -84,18 +84,7 @@ export function registerIdentity({ registerMethod }: Registry): void {
       type,
       certificate_obverse: front,
       certificate_reverse: back ?? '',
-      wallet_id: '',
-      last_name: '',
-      name: '',
-      birthday_at: '',
-      nationality: '',
-      email: '',
-      address: null,
-      city: '',
-      nationality_code: '',
-      postcode: '',
-      certificate_id: '',
-      certificate_expire_at: '',
+      ...blankPersonal,
       ee_status: 0,
     };
     ctx.state.data.identityRecords.push(record);

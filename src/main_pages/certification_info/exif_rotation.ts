@@ -45,6 +45,20 @@ export function turnedSize(
 }
 
 /**
+ * Decodes a JPEG with its pixels as stored. Browsers apply the orientation tag while decoding (also
+ * for `imageOrientation: 'none'`), so the decode sees the bytes without their EXIF block.
+ */
+export async function decodeAsStored(binary: string): Promise<ImageBitmap> {
+  let bare = binary;
+  try {
+    bare = piexif.remove(binary);
+  } catch {
+    // No EXIF block: the bytes decode as stored already.
+  }
+  return createImageBitmap(binaryBlob(bare));
+}
+
+/**
  * Turns a landscape picture at `path` by the rule and writes it back as a JPEG of quality 100 with the
  * camera's EXIF block. A turned picture's tag becomes 1 (its pixels now stand upright), so no later
  * step turns it again; an unturned copy keeps the tag as written. A portrait or square picture stays
@@ -53,10 +67,10 @@ export function turnedSize(
 export async function fixExifRotation(path: string): Promise<string> {
   const files = getAppFiles();
   const blob = await files.readFile(path);
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'none' });
+  const binary = binaryString(new Uint8Array(await blob.arrayBuffer()));
+  const bitmap = await decodeAsStored(binary);
   try {
     if (bitmap.height >= bitmap.width) return path;
-    const binary = binaryString(new Uint8Array(await blob.arrayBuffer()));
     const { exif, text } = readOrientation(binary);
     const angle = rotationAngle(text);
     const size = turnedSize(bitmap.width, bitmap.height, angle);
@@ -77,4 +91,50 @@ export async function fixExifRotation(path: string): Promise<string> {
   } finally {
     bitmap.close();
   }
+}
+
+export interface RotationProbe {
+  width: number;
+  height: number;
+  orientation: number | null;
+  /** Red, green and blue of the top-left pixel as stored. */
+  topLeft: [number, number, number];
+  /** The file is exactly the bytes given. */
+  unchanged: boolean;
+}
+
+// Development and test builds only: the browser tests hand this the bytes of a picture (base64) and
+// read back what the turn made of it.
+if (typeof window !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test')) {
+  (window as unknown as { __exifRotation: (base64: string) => Promise<RotationProbe> }).__exifRotation =
+    async (base64) => {
+      const files = getAppFiles();
+      const path = `${await files.documentsDirectory()}/rotation-probe.jpg`;
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await files.writeFile(path, new Blob([bytes], { type: 'image/jpeg' }));
+      await fixExifRotation(path);
+      const out = await files.readFile(path);
+      const outBytes = new Uint8Array(await out.arrayBuffer());
+      const bitmap = await decodeAsStored(binaryString(outBytes));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d');
+      ctx?.drawImage(bitmap, 0, 0);
+      const pixel = ctx?.getImageData(1, 1, 1, 1).data ?? [0, 0, 0];
+      const tag: unknown = (() => {
+        try {
+          const value: unknown = piexif.load(binaryString(outBytes))['0th']?.[piexif.ImageIFD.Orientation];
+          return value;
+        } catch {
+          return null;
+        }
+      })();
+      const orientation = typeof tag === 'number' ? tag : null;
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        orientation,
+        topLeft: [pixel[0] ?? 0, pixel[1] ?? 0, pixel[2] ?? 0],
+        unchanged: outBytes.length === bytes.length && outBytes.every((b, i) => b === bytes[i]),
+      };
+    };
 }

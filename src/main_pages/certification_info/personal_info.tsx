@@ -23,7 +23,7 @@ interface TypedRow {
   label: string;
   hint: string;
   maxLength: number;
-  clear: 'none' | 'empty' | 'emptyAndCheck';
+  clear: boolean;
 }
 
 const blurFocus = () => {
@@ -56,16 +56,13 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
           onChange={(e) => state.setField(field, e.target.value)}
         />
       </label>
-      {clear !== 'none' && editable && (
+      {clear && editable && (
         <button
           type="button"
           className="pi-clear"
           aria-label="清除"
           data-testid={`pi-${field}-clear`}
-          onClick={() => {
-            fields[field] = '';
-            if (clear === 'emptyAndCheck' || field === 'email') state.checkAllInfoInput();
-          }}
+          onClick={() => state.clearField(field)}
         >
           <IonIcon icon={closeCircle} />
         </button>
@@ -117,11 +114,11 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
   const buildInputInfoWidet = () => (
     <div className="pi-fields">
       <div className="pi-names">
-        {typed({ field: 'lastName', label: '姓氏', hint: '例如：李', maxLength: 32, clear: 'none' })}
-        {typed({ field: 'firstName', label: '名字', hint: '例如：小明', maxLength: 32, clear: 'none' })}
+        {typed({ field: 'lastName', label: '姓氏', hint: '例如：李', maxLength: 32, clear: false })}
+        {typed({ field: 'firstName', label: '名字', hint: '例如：小明', maxLength: 32, clear: false })}
       </div>
       {picked('birthday', '出生日期', editable, () => void showBirthDateTime(context, true))}
-      {typed({ field: 'email', label: '邮箱', hint: '请输入邮箱地址', maxLength: 64, clear: 'empty' })}
+      {typed({ field: 'email', label: '邮箱', hint: '请输入邮箱地址', maxLength: 64, clear: true })}
       {picked('nationality', '国籍', !state.nationalityLocked, () => {
         void showCountrySelectorBottomSheet(context, { list: state.allowedNationalityCodes }).then((c) => {
           if (c && state.mounted) state.nationalityChosen(c.name);
@@ -137,16 +134,16 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
         label: '地址',
         hint: '请填写街道以及门牌号',
         maxLength: 64,
-        clear: 'emptyAndCheck',
+        clear: true,
       })}
-      {typed({ field: 'city', label: '城市', hint: '请填写城市', maxLength: 64, clear: 'emptyAndCheck' })}
-      {typed({ field: 'postcode', label: '邮编', hint: '请填写邮编', maxLength: 64, clear: 'emptyAndCheck' })}
+      {typed({ field: 'city', label: '城市', hint: '请填写城市', maxLength: 64, clear: true })}
+      {typed({ field: 'postcode', label: '邮编', hint: '请填写邮编', maxLength: 64, clear: true })}
       {typed({
         field: 'certificateId',
         label: '证件号码',
         hint: state.certificateIdHint,
         maxLength: 32,
-        clear: 'emptyAndCheck',
+        clear: true,
       })}
       {picked('expiry', '证件有效期', editable, () => void showValidityDateTime(context, false))}
     </div>

@@ -241,6 +241,13 @@ export class PersonalInfoState extends PageState {
     this.checkAllInfoInput();
   }
 
+  /** A clear icon: the field emptied, then the enable rule. */
+  clearField(field: InfoField): void {
+    if (!this.editable) return;
+    this.fields[field] = '';
+    this.checkAllInfoInput();
+  }
+
   /** A date from a picker ("YYYY-MM-DD"), or a cancel (null): the rule runs either way. */
   dateChosen(field: 'birthday' | 'expiry', text: string | null): void {
     if (text !== null) this.fields[field] = text;
