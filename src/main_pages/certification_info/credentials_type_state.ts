@@ -1,7 +1,7 @@
 // The document-type chooser's state: the rows, which of them may be opened, the customer's records at
 // the service, and where a tap leads.
 import { routeTarget } from '../../routers/route_targets';
-import { ObjectUtil } from '../../utils/common/object_util';
+import { isRecord, ObjectUtil } from '../../utils/common/object_util';
 import { PageState } from '../../utils/page/page_state';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
 import { identityRequests, type IdentityRequests } from './identity_requests';
@@ -15,7 +15,6 @@ import {
   writeCertificates,
   type CertificateRecord,
 } from './identity_records';
-import { isRecord } from '../../utils/common/object_util';
 
 export const CHOOSER_TITLE_EUR = '中国护照+申根签证';
 export const CHOOSER_TITLE_OTHER = '中国护照+英国签证';
@@ -120,11 +119,12 @@ export class CredentialsTypeState extends PageState {
     return Boolean(this.rows[index]?.isAdded) || this.canSelect;
   }
 
+  /** A tap on a row; a second tap while the record is being stored opens nothing more. */
   async toNext(index: number): Promise<void> {
     if (!this.canTap(index)) return;
     const step = chooserStep(index, this.certificatesList, this.userInfo?.ee_status);
     if (!step) return;
-    await this.setAndGo(step);
+    await this.guarded('open', () => this.setAndGo(step));
   }
 
   async setAndGo(step: ChooserStep): Promise<void> {
