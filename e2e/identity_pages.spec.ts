@@ -11,6 +11,7 @@ import {
   uploadPartNames,
   openChooser,
   photoForSlot,
+  screenshot,
   pickCountry,
   waitForPage,
 } from './identity_helpers';
@@ -35,6 +36,7 @@ test.describe('a customer with a record at the service (rejected once)', () => {
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await passTime(page, 1000);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await screenshot(page, 'identity_upload_record');
     await upload.getByTestId('upload-next').click();
 
     const form = await waitForPage(page, 'personalInfoPage');
@@ -146,6 +148,7 @@ test.describe('the proof of funds', () => {
     await expect(upload.getByTestId('slot-1')).toHaveAttribute('data-kind', 'empty');
     await expect(upload.getByTestId('upload-next')).toHaveText('提交');
     await expect(upload.getByTestId('upload-next')).toBeDisabled();
+    await screenshot(page, 'identity_funds');
     await photoForSlot(page, 1);
     await upload.getByTestId('upload-next').click();
     await expectToast(page, '上传成功，请留意通知信息');
@@ -180,7 +183,7 @@ test.describe('a customer in manual review', () => {
     await expect(form.getByTestId('pi-photo-back')).toBeVisible();
     await form.getByTestId('pi-birthday-row').click();
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/identity_locked.png' });
+    await screenshot(page, 'identity_locked');
   });
 });
 

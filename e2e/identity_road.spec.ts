@@ -8,6 +8,7 @@ import {
   uploadPartNames,
   openChooser,
   photoForSlot,
+  screenshot,
   waitForPage,
 } from './identity_helpers';
 
@@ -29,7 +30,7 @@ test.describe('a new customer', () => {
     await expect(chooser.getByTestId(/^credentials-row-/)).toHaveCount(4);
     await expect(chooser.getByTestId('credentials-row-1')).toContainText('中国护照+申根签证');
     await expect(chooser.getByTestId('row-arrow')).toHaveCount(4);
-    await page.screenshot({ path: 'reports/identity_chooser.png' });
+    await screenshot(page, 'identity_chooser');
     await chooser.getByTestId('credentials-row-0').click();
 
     const upload = await waitForPage(page, 'postIDCardPage');
@@ -40,7 +41,7 @@ test.describe('a new customer', () => {
     await expect(next).toBeDisabled();
     await photoForSlot(page, 2);
     await expect(next).toBeEnabled();
-    await page.screenshot({ path: 'reports/identity_upload.png' });
+    await screenshot(page, 'identity_upload');
     await next.click();
 
     const form = await waitForPage(page, 'personalInfoPage');
@@ -65,7 +66,7 @@ test.describe('a new customer', () => {
     await expect(submit).toBeDisabled();
     await fillForm(page, VALUES, ['china', 'CN']);
     await expect(submit).toBeEnabled();
-    await page.screenshot({ path: 'reports/identity_form.png' });
+    await screenshot(page, 'identity_form');
     await submit.click();
 
     await expectToast(page, '您的资料已提交，我们需要大约5分钟完成审核');
