@@ -1,5 +1,6 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { identityCustomers, identityRecords, type FundProof, type IdentityRecord } from './identity_fixture';
 
 export interface Customer {
@@ -22,7 +23,8 @@ export interface Customer {
   remit_country: string;
   currency: string;
   balance: string;
-  payment_method: string;
+  /** The service's arrival tips per payee type (`type` "bank_card" / "alipay"); some records hold a text. */
+  payment_method: string | { type: string; tips: string }[];
   account_name: string;
   card_number: string;
   account_number: string;
@@ -385,10 +387,9 @@ export const fixture: Fixture = {
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
-  const seed: Fixture = {
-    ...fixture,
-    customers: [...fixture.customers, ...identityCustomers()],
-    identityRecords,
-  };
-  return structuredClone(seed);
+  const seed = structuredClone(fixture);
+  seed.customers.push(...structuredClone(payeeCustomers), ...identityCustomers());
+  seed.payees.push(...structuredClone(payeeSeed));
+  seed.identityRecords.push(...structuredClone(identityRecords));
+  return seed;
 }

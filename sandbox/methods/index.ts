@@ -4,11 +4,13 @@ import type { AreaRegistration } from '../types';
 import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
+import { registerPayees } from './payees';
 import { registerIdentity } from './identity';
 
 export const areas: readonly AreaRegistration[] = [
   registerCore,
   registerAccount,
   registerCaptchaSms,
+  registerPayees,
   registerIdentity,
 ];

@@ -77,8 +77,8 @@ export class CredentialsTypeState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this.initData();
+  protected override initState(): Promise<void> {
+    return this.initData();
   }
 
   async initData(): Promise<void> {

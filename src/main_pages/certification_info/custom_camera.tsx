@@ -25,7 +25,7 @@ export function CustomCameraPage(_props: CustomCameraPageProps) {
   );
   const previewRef = useRef<HTMLDivElement>(null);
   const controller = state.cameraController;
-  const ready = state.ready;
+  const ready = state.cameraReady;
   const reviewing = state.reviewing;
 
   useEffect(() => {

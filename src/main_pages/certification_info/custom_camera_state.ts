@@ -34,16 +34,16 @@ export class CustomCameraState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this._camera();
+  protected override initState(): Promise<void> {
     this.onDispose(() => this.dispose_());
+    return this._camera();
   }
 
   get reviewing(): boolean {
     return Boolean(this.imagePath);
   }
 
-  get ready(): boolean {
+  get cameraReady(): boolean {
     return Boolean(this.cameraController?.isInitialized);
   }
 

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeCircle } from 'ionicons/icons';
-import { loadCountryTable, offeredCountries } from '../../login/widget/country_table';
+import { loadCountryTable, offeredCountries } from '../../utils/countries/country_table';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { showCountrySheet } from '../../utils/my_countries_list_widget';
@@ -187,7 +187,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
             {state.headingText}
           </p>
           {buildInputInfoWidet()}
-          {!state.ready ? null : state.mayEdit ? (
+          {!state.loaded ? null : state.mayEdit ? (
             <button
               type="button"
               className="idv-button"

@@ -141,7 +141,7 @@ export class PersonalInfoState extends PageState {
   submitDisabled = true;
   nationalityLocked = false;
   /** False until the stored data has been read. */
-  ready = false;
+  loaded = false;
   readonly fields: Record<InfoField, string> = {
     lastName: '',
     firstName: '',
@@ -163,8 +163,8 @@ export class PersonalInfoState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this.initData();
+  protected override initState(): Promise<void> {
+    return this.initData();
   }
 
   get mayEdit(): boolean {
@@ -197,7 +197,7 @@ export class PersonalInfoState extends PageState {
         this.fields.nationality = CHINA;
         this.nationalityLocked = true;
       }
-      this.ready = true;
+      this.loaded = true;
     });
     if (record && typeof record.name === 'string' && record.name !== '') this.setCertificates();
     let reply;

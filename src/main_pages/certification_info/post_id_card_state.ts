@@ -163,8 +163,8 @@ export class PostIDCardState extends PageState {
     this.texts = postIDCardTexts(type);
   }
 
-  protected override initState(): void {
-    void this.initData();
+  protected override initState(): Promise<void> {
+    return this.initData();
   }
 
   async initData(): Promise<void> {
