@@ -2,6 +2,7 @@
 // passwords and signing keys below exist nowhere but in the sandbox.
 import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { identityCustomers, identityRecords, type FundProof, type IdentityRecord } from './identity_fixture';
+import { walletCustomers, type Payment } from './wallet_fixture';
 
 export interface Customer {
   id: number;
@@ -129,6 +130,8 @@ export interface Fixture {
   identityRecords: IdentityRecord[];
   /** Proofs of funds received. */
   fundProofs: FundProof[];
+  /** Gateway payments handed out ("Payments-Pelorapay"). */
+  payments: Payment[];
 }
 
 const EPOCH_2025_06_01 = 1748736000;
@@ -383,6 +386,7 @@ export const fixture: Fixture = {
   ],
   identityRecords: [],
   fundProofs: [],
+  payments: [],
 };
 
 /** A fresh, independent copy of the seeded data. */
@@ -391,5 +395,8 @@ export function seedFixture(): Fixture {
   seed.customers.push(...structuredClone(payeeCustomers), ...identityCustomers());
   seed.payees.push(...structuredClone(payeeSeed));
   seed.identityRecords.push(...structuredClone(identityRecords));
+  seed.customers.push(
+    ...walletCustomers.map((c) => ({ ...structuredClone(blankCustomer), ...structuredClone(c) })),
+  );
   return seed;
 }

@@ -6,6 +6,7 @@ import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
 import { registerPayees } from './payees';
 import { registerIdentity } from './identity';
+import { registerWallet } from './wallet';
 
 export const areas: readonly AreaRegistration[] = [
   registerCore,
@@ -13,4 +14,5 @@ export const areas: readonly AreaRegistration[] = [
   registerCaptchaSms,
   registerPayees,
   registerIdentity,
+  registerWallet,
 ];

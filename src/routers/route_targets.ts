@@ -38,7 +38,7 @@ export interface RouteQuery {
   '/postIDCard': { type: Value };
   '/personalInfo': Record<never, never>;
   '/setting': Record<never, never>;
-  '/result_page': { type: Value; title?: string; subTitle?: string; amount?: string; transId?: Value };
+  '/result_page': { type?: Value; title?: string; subTitle?: string; amount?: string; transId?: Value };
   '/change_phone': Record<never, never>;
   '/aboutUs': Record<never, never>;
   '/open_webview': { title?: string; url: string; gohome?: Value };
