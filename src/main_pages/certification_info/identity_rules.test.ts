@@ -165,6 +165,7 @@ describe('the form’s data', () => {
 describe('the store step after a submission', () => {
   it('stores bands wrapped, the user, the limits and the currencies, then the flag; no rate', async () => {
     const store = setKeyValueStore(new KeyValueStore(new MemoryRawStore()));
+    await store.setString('userInfo', JSON.stringify({ id: 1, ee_status: 0 }));
     await storeWalletRefresh({
       code: '200',
       data: {

@@ -1,17 +1,9 @@
 // The personal-information form's state: its eleven fields, editable or locked by `ee_status`, filled
 // from the identity-document record, and its submission that opens the customer's wallet.
 import { Constants } from '../../utils/common/Constants';
-import { isRecord, ObjectUtil } from '../../utils/common/object_util';
+import { isRecord } from '../../utils/common/object_util';
 import { RegexUtil } from '../../utils/common/regex_util';
-import {
-  readUserInfo,
-  StoreKeys,
-  writeStoreFlag,
-  writeStoreObject,
-  writeStoreStringList,
-  writeUserInfo,
-  type UserRecord,
-} from '../../utils/common/user_store';
+import { readUserInfo, storeRefreshReply, type UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
 import { identityRequests, type CreateWalletData, type IdentityRequests } from './identity_requests';
 import {
@@ -102,29 +94,11 @@ export function createWalletData(
 
 /**
  * The store step after a submission's refresh: fee bands (wrapped under "commissionRes"), the user
- * record, the limits and the currency codes, each when not empty, then "needUpdate". Nothing for an
- * empty reply.
+ * record, the limits and the currency codes, each when not empty, then "needUpdate"; no rate. Nothing for
+ * an empty reply.
  */
 export async function storeWalletRefresh(reply: unknown): Promise<void> {
-  if (!isRecord(reply) || ObjectUtil.isEmpty(reply)) return;
-  const data = isRecord(reply.data) ? reply.data : {};
-  if (ObjectUtil.isNotEmpty(data.commission_res)) {
-    await writeStoreObject(StoreKeys.commissionRes, { commissionRes: data.commission_res });
-  }
-  if (isRecord(data.user_info) && ObjectUtil.isNotEmpty(data.user_info)) {
-    // A refreshed record without its signing key keeps the stored one.
-    await writeUserInfo(data.user_info, { keepSecretKey: true });
-  }
-  if (isRecord(data.remitlimit) && ObjectUtil.isNotEmpty(data.remitlimit)) {
-    await writeStoreObject(StoreKeys.remitLimit, data.remitlimit);
-  }
-  if (Array.isArray(data.currency_list) && data.currency_list.length > 0) {
-    await writeStoreStringList(
-      StoreKeys.currencyList,
-      data.currency_list.map((c) => (typeof c === 'string' ? c : JSON.stringify(c))),
-    );
-  }
-  await writeStoreFlag(StoreKeys.needUpdate, true);
+  await storeRefreshReply(reply, { withRate: false });
 }
 
 export interface PersonalInfoNavigation {
