@@ -13,6 +13,7 @@ import { PageHeader } from '../widget/page_header';
 import { showDatePicker } from '../widget/pickers';
 import { hasText } from './identity_records';
 import { PersonalInfoState, type InfoField } from './personal_info_state';
+import { IdentityButton } from './identity_button';
 import './identity.css';
 import './personal_info.css';
 
@@ -188,16 +189,13 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
           </p>
           {buildInputInfoWidet()}
           {!state.loaded ? null : state.mayEdit ? (
-            <button
-              type="button"
-              className="idv-button"
-              style={{ height: du(96), marginTop: du(40) }}
-              data-testid="pi-submit"
+            <IdentityButton
+              label="确定"
+              testId="pi-submit"
+              marginTop={40}
               disabled={state.submitDisabled}
-              onClick={() => void state.clickOK()}
-            >
-              确定
-            </button>
+              onPress={() => void state.clickOK()}
+            />
           ) : (
             photos()
           )}

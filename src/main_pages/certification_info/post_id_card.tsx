@@ -11,6 +11,7 @@ import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { identityAsset } from './identity_assets';
 import { oneSided, PostIDCardState, type SlotPicture } from './post_id_card_state';
+import { IdentityButton } from './identity_button';
 import './identity.css';
 
 export interface PostIDCardPageProps {
@@ -88,16 +89,12 @@ export function PostIDCardPage({ type }: PostIDCardPageProps) {
             <div className="idv-label">{single ? '' : texts.backLabel}</div>
           </div>
           <p className="idv-hint">{texts.hintText}</p>
-          <button
-            type="button"
-            className="idv-button"
-            style={{ height: du(96) }}
-            data-testid="upload-next"
+          <IdentityButton
+            label={type === 3 ? '提交' : '下一步'}
+            testId="upload-next"
             disabled={!state.canNext}
-            onClick={() => void state.toNext()}
-          >
-            {type === 3 ? '提交' : '下一步'}
-          </button>
+            onPress={() => void state.toNext()}
+          />
         </div>
       </IonContent>
     </IonPage>
