@@ -134,3 +134,11 @@ export async function patchCustomer(
 export async function readState(base: string): Promise<Record<string, unknown>> {
   return call(control(base, 'state'));
 }
+
+/** Completes a customer's identity review (`ee_status` 1, also on the records); returns the customer. */
+export async function completeIdentityReview(
+  base: string,
+  who: { phone: string; int_area_code: string },
+): Promise<Record<string, unknown>> {
+  return call(control(base, 'identity-review'), post(who));
+}

@@ -3,6 +3,7 @@
 import { paymentCustomers, paymentPayees } from './payment_fixture';
 import { homeCustomers, homePromotions } from './home_fixture';
 import { payeeCustomers, payeeSeed } from './payee_fixture';
+import { identityCustomers, identityRecords, type FundProof, type IdentityRecord } from './identity_fixture';
 import { walletCustomers, type Payment } from './wallet_fixture';
 
 export interface Customer {
@@ -127,6 +128,10 @@ export interface Fixture {
   payees: Payee[];
   orders: Order[];
   promotions: Promotion[];
+  /** Identity-document records of the customers (identity_fixture.ts). */
+  identityRecords: IdentityRecord[];
+  /** Proofs of funds received. */
+  fundProofs: FundProof[];
   /** Gateway payments handed out ("Payments-Pelorapay"). */
   payments: Payment[];
 }
@@ -386,14 +391,17 @@ export const fixture: Fixture = {
     },
     ...homePromotions,
   ],
+  identityRecords: [],
+  fundProofs: [],
   payments: [],
 };
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
   const seed = structuredClone(fixture);
-  seed.customers.push(...structuredClone(payeeCustomers));
+  seed.customers.push(...structuredClone(payeeCustomers), ...identityCustomers());
   seed.payees.push(...structuredClone(payeeSeed));
+  seed.identityRecords.push(...structuredClone(identityRecords));
   seed.customers.push(
     ...[...homeCustomers, ...walletCustomers].map((c) => ({
       ...structuredClone(blankCustomer),

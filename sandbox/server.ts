@@ -7,6 +7,7 @@ import type { FaultRequest, LogEntry, LoggedFormPart } from './control';
 import type { Customer } from './fixture';
 import { isObject } from './fields';
 import { areas as defaultAreas } from './methods/index';
+import { completeReview } from './methods/identity';
 import { gradientPng, namedPng } from './png';
 import { HandlerRegistry } from './registry';
 import { Codes, fail } from './reply';
@@ -431,6 +432,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (!customer) return reply(404, { error: 'no such customer' });
         if (!isObject(c.patch)) return reply(400, { error: 'patch must be an object' });
         Object.assign(customer, c.patch);
+        return reply(200, customer);
+      }
+      case 'POST identity-review': {
+        const c = (isObject(body) ? body : {}) as Record<string, unknown>;
+        const customer = state.findCustomer(c.int_area_code, c.phone);
+        if (!customer) return reply(404, { error: 'no such customer' });
+        completeReview(state, customer);
         return reply(200, customer);
       }
       case 'GET state':

@@ -10,27 +10,16 @@
 //   tab shell drawn: the frame after the tab shell appeared (mark "tab-shell"); the splash holds the
 //     app for 4 s by design, so the shell's own cost is also given from the splash's end ("splash-done");
 //   starter: its first contentful paint and its tabs drawn (mark "tabs-drawn").
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, median, serve } from './bench_kit.mjs';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 9);
 const root = new URL('..', import.meta.url).pathname;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -56,39 +45,6 @@ function run(command, args, env = {}) {
   });
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-/** A static server of one folder; unknown paths get index.html (the app routes in memory). */
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html');
-    } catch {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
 async function waitUp(url) {
   for (let i = 0; i < 200; i++) {
     try {
@@ -100,11 +56,6 @@ async function waitUp(url) {
   }
   throw new Error(`${url} did not start`);
 }
-
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-};
 
 const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
 const [sandboxPort, appPort, starterPort] = [await freePort(), await freePort(), await freePort()];

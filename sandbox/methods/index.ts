@@ -7,6 +7,7 @@ import { registerCaptchaSms } from './captcha_sms';
 import { registerHome } from './home';
 import { registerPayees } from './payees';
 import { registerPayment } from './payment';
+import { registerIdentity } from './identity';
 import { registerWallet } from './wallet';
 
 export const areas: readonly AreaRegistration[] = [
@@ -16,5 +17,6 @@ export const areas: readonly AreaRegistration[] = [
   registerHome,
   registerPayees,
   registerPayment,
+  registerIdentity,
   registerWallet,
 ];

@@ -1,10 +1,66 @@
-// Document-type chooser: still to be built. Shows its title and the arguments it received, decoded.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// Document-type chooser: the documents the service accepts, marked where the customer has a record,
+// each opening the photo upload or, once the check is locked, the personal-information form.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { Application } from '../../routers/application';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageState } from '../../utils/page/use_page_state';
+import { du } from '../widget/design_units';
+import { PageHeader } from '../widget/page_header';
+import { CredentialsTypeState, SHOWN_ROWS } from './credentials_type_state';
+import { identityAsset } from './identity_assets';
+import './identity.css';
 
 export type CredentialsTypePageProps = Record<string, never>;
 
 export function CredentialsTypePage(_props: CredentialsTypePageProps) {
-  return <PlaceholderPage name="credentialsTypePage" title="选择证件类型" />;
+  const context = usePageContext();
+  const state = usePageState(
+    () => new CredentialsTypeState({ open: (target) => void Application.router.navigateTo(context, target) }),
+  );
+
+  const _payeeListWidget = (index: number) => {
+    const row = state.rows[index];
+    if (!row) return null;
+    const tappable = state.canTap(index);
+    return (
+      <button
+        key={index}
+        type="button"
+        className="idv-row"
+        style={{ height: du(160) }}
+        data-testid={`credentials-row-${index}`}
+        onClick={() => void state.toNext(index)}
+      >
+        <img src={identityAsset(row.image)} alt="" style={{ width: du(168), height: du(108) }} />
+        <span className="idv-row-text">
+          <span className="idv-row-title">
+            {row.type}
+            {'  '}
+            {row.isAdded && <span className="idv-added">已添加</span>}
+          </span>
+          <span className="idv-row-sub" style={{ display: 'block' }}>
+            {row.subtitle}
+          </span>
+        </span>
+        {tappable && <IonIcon className="idv-arrow" icon={chevronForward} data-testid="row-arrow" />}
+      </button>
+    );
+  };
+
+  return (
+    <IonPage className="idv-page" data-page="credentialsTypePage">
+      <PageHeader title="上传证件" />
+      <IonContent className="idv-page">
+        <div className="idv-body">
+          <p className="idv-heading">请选择您要上传的证件类型</p>
+          <p className="idv-grey">只需选择一类证件上传即可, 审核大约需要5分钟</p>
+          <p className="idv-grey">审核通过后, 将会为您开通一个实名银行账号（钱包）</p>
+          <div className="idv-rows">{SHOWN_ROWS.map((i) => _payeeListWidget(i))}</div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export const credentialsTypePage = CredentialsTypePage;

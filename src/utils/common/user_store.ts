@@ -169,19 +169,25 @@ async function isSameSignedInUser(fresh: UserRecord): Promise<boolean> {
 /**
  * Writes what a GetMarketFX reply brings: fee bands (only when the reply has some, so a reply without them
  * keeps the stored ones), the rate, the user record, the limits and the currencies, then sets "needUpdate".
- * A reply whose `exchange_rate` is no number text stops after the fee bands. Returns the new user record
+ * A reply whose `exchange_rate` is no number text stops after the fee bands; `withRate` false (the refresh
+ * after the identity form) stores no rate and does not look at it. Returns the new user record
  * (for the caller to replace its own copy) or null when the reply carried none or its user is gone.
  */
-export async function storeRefreshReply(result: unknown): Promise<UserRecord | null> {
+export async function storeRefreshReply(
+  result: unknown,
+  { withRate = true }: { withRate?: boolean } = {},
+): Promise<UserRecord | null> {
   if (!isRecord(result) || ObjectUtil.isEmpty(result)) return null;
   const data = isRecord(result.data) ? result.data : {};
 
   const bands = data.commission_res;
   if (ObjectUtil.isNotEmpty(bands)) await writeStoreObject(StoreKeys.commissionRes, { commissionRes: bands });
 
-  const rate = readRate(data.exchange_rate);
-  if (rate === null) return null;
-  await writeStoreObject(StoreKeys.exchangeRate, { exchange_rate: rate });
+  if (withRate) {
+    const rate = readRate(data.exchange_rate);
+    if (rate === null) return null;
+    await writeStoreObject(StoreKeys.exchangeRate, { exchange_rate: rate });
+  }
 
   let user: UserRecord | null = null;
   if (
