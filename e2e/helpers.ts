@@ -102,3 +102,20 @@ export async function loseNetwork(page: Page, path: string): Promise<() => Promi
   await page.route(matcher, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(matcher);
 }
+
+/** Records every write of the two refresh flags as "key=value" (an init script, or run in the page). */
+export function recordFlagWrites(): void {
+  const writes: string[] = [];
+  (window as unknown as { __flagWrites: string[] }).__flagWrites = writes;
+  const proto = Storage.prototype;
+  const setItem = Object.getOwnPropertyDescriptor(proto, 'setItem')?.value as (k: string, v: string) => void;
+  proto.setItem = function (this: Storage, key: string, value: string) {
+    const name = key.replace('CapacitorStorage.', '');
+    if (name === 'execGetQueryPushes' || name === 'needUpdate') writes.push(`${name}=${value}`);
+    setItem.call(this, key, value);
+  };
+}
+
+export function flagWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
+}

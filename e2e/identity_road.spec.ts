@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectToast, lastBody, storedUser } from './account_helpers';
+import { flagWrites, recordFlagWrites } from './helpers';
 import {
   expectHome,
   fillForm,
@@ -67,6 +68,7 @@ test.describe('a new customer', () => {
     await fillForm(page, VALUES, ['china', 'CN']);
     await expect(submit).toBeEnabled();
     await screenshot(page, 'identity_form');
+    await page.evaluate(recordFlagWrites);
     await submit.click();
 
     await expectToast(page, '您的资料已提交，我们需要大约5分钟完成审核');
@@ -88,10 +90,8 @@ test.describe('a new customer', () => {
       identificationExpiryDate: `${new Date().getFullYear() + 3}-12-31`,
       cid: record.id,
     });
-    // The quiet refresh stores the new status and sets the flag for the home tab.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.needUpdate')))
-      .toBe('true');
+    // The quiet refresh stores the new status and sets the flag for the home tab (which then takes it).
+    await expect.poll(() => flagWrites(page)).toContain('needUpdate=true');
     await expect.poll(async () => (await storedUser(page))?.ee_status).toBe(3);
   });
 });

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { clearFaults, clearLog, readLog, setFault } from '../sandbox/control';
 import {
+  flagWrites,
   openApp,
   openRoute,
   pageNames,
   pressBack,
+  recordFlagWrites,
   routeResult,
   SANDBOX_URL,
   topPage,
@@ -26,23 +28,6 @@ function exitRequests(page: Page): Promise<number> {
 
 function tab(page: Page, label: string) {
   return topPage(page).getByRole('tab', { name: label });
-}
-
-/** Init script: records every write of the two refresh flags as "key=value". */
-function recordFlagWrites(): void {
-  const writes: string[] = [];
-  (window as unknown as { __flagWrites: string[] }).__flagWrites = writes;
-  const proto = Storage.prototype;
-  const setItem = Object.getOwnPropertyDescriptor(proto, 'setItem')?.value as (k: string, v: string) => void;
-  proto.setItem = function (this: Storage, key: string, value: string) {
-    const name = key.replace('CapacitorStorage.', '');
-    if (name === 'execGetQueryPushes' || name === 'needUpdate') writes.push(`${name}=${value}`);
-    setItem.call(this, key, value);
-  };
-}
-
-function flagWrites(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
 }
 
 test.describe('start-up', () => {
