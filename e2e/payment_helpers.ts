@@ -138,13 +138,15 @@ export async function pickRow(page: Page, label: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/** Steps 1 and 2 from "/select_payee" as the home tab opens it: the first payee, a purpose, a source of funds, a message. */
+/** From the signed-in home tab: 100 EUR and "开始汇款", then steps 1 and 2: the first payee, a purpose, a source of funds, a message. */
 export async function walkToPayMethod(page: Page): Promise<Locator> {
-  const step1 = await openPage(
-    page,
-    `/select_payee?payeeModel=${encodedOrder(HOME_ORDER)}`,
-    'selectPayeePage',
-  );
+  const home = topPage(page).locator('[data-page="indexPage"]');
+  await expect(home.getByTestId('rate')).toHaveText('1 EUR = 7.8 CNY');
+  await home.getByTestId('transfer_amount').pressSequentially('100');
+  await home.getByTestId('submit').click();
+  await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage']);
+  await page.clock.runFor(400);
+  const step1 = topPage(page);
   await step1.getByTestId('payee_0').click();
   await step1.getByTestId('bt_select_payee').click();
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('transferRemarkPage');

@@ -16,7 +16,7 @@ import {
   walkToPayMethod,
 } from './payment_helpers';
 
-// One whole road per way to pay, from the payee step to the result page or the gateway, with the
+// One whole road per way to pay, from the signed-in home tab to the result page or the gateway, with the
 // request bodies the sandbox received.
 
 test.use({ signedIn: PAYERS.rich });
