@@ -1,5 +1,6 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
+import { historySeed } from './fixture_history';
 
 export interface Customer {
   id: number;
@@ -378,5 +379,9 @@ export const fixture: Fixture = {
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
-  return structuredClone(fixture);
+  const seeded = structuredClone(fixture);
+  const history = historySeed();
+  seeded.customers.push(...history.customers);
+  seeded.orders.push(...history.orders);
+  return seeded;
 }

@@ -4,5 +4,11 @@ import type { AreaRegistration } from '../types';
 import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
+import { registerHistory } from './history';
 
-export const areas: readonly AreaRegistration[] = [registerCore, registerAccount, registerCaptchaSms];
+export const areas: readonly AreaRegistration[] = [
+  registerCore,
+  registerAccount,
+  registerCaptchaSms,
+  registerHistory,
+];

@@ -17,6 +17,10 @@ export const AppEnv = {
   webUrl: text(env.VITE_WEB_URL).replace(/\/+$/, ''),
   serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
   legalUrl: text(env.VITE_LEGAL_URL).replace(/\/+$/, ''),
+  /** The app's page in the app store, opened by the about page's "更新" on iOS. */
+  appStoreUrl: text(env.VITE_APP_STORE_URL),
+  /** The settings page's avatar before the customer has one of their own. */
+  defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL),
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
   pushProduction: flag(env.VITE_PUSH_PRODUCTION),
   pushDebug: flag(env.VITE_PUSH_DEBUG),

@@ -8,7 +8,7 @@ type Listener = () => void;
 export class PageState {
   private readonly listeners = new Set<Listener>();
   private readonly cleanups: (() => void)[] = [];
-  private version = 0;
+  private revision = 0;
   private live = false;
   /** Bumped on every mount: an answer started under an older one belongs to a page that went. */
   private generation = 0;
@@ -21,7 +21,7 @@ export class PageState {
   };
 
   /** For useSyncExternalStore: changes on every notify. */
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot = (): number => this.revision;
 
   /** True between mount and dispose. */
   get mounted(): boolean {
@@ -38,7 +38,7 @@ export class PageState {
   /** Redraws the page (no-op after dispose). */
   protected notify(): void {
     if (!this.live) return;
-    this.version++;
+    this.revision++;
     for (const listener of [...this.listeners]) listener();
   }
 
