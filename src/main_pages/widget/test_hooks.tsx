@@ -8,6 +8,8 @@ import { du } from './design_units';
 import { Selector } from './selector';
 import { showModalFit, bottomData } from '../payee/select_bottom_modal';
 import { camera, image } from 'ionicons/icons';
+import { getAppFiles } from '../../platform/app_files';
+import { pickCompressedPhoto } from './photo_picking';
 
 export interface OverlayTestHooks {
   showToast(text: string): void;
@@ -23,6 +25,11 @@ export interface OverlayTestHooks {
   selector(options: { editable: boolean; items: string[]; text?: string }): void;
   /** The "拍照" / "相册" bottom sheet; its result is kept. */
   modalFit(): void;
+  /**
+   * The photo-picking sequence; its result is kept as the compressed file's path with the size it
+   * decodes to ("undefined" when the run ended without one).
+   */
+  photo(quality?: number): void;
   /** Results of the dialogs and pickers opened here, oldest first ("undefined" when closed without one). */
   readonly results: string[];
   readonly toasts: readonly string[];
@@ -73,6 +80,12 @@ export function installOverlayTestHooks(): void {
     },
     modalFit: () =>
       void showModalFit([new bottomData('拍照', camera), new bottomData('相册', image)]).then(keep),
+    photo: (quality) =>
+      void pickCompressedPhoto(quality === undefined ? {} : { quality }).then(async (path) => {
+        if (!path) return keep(undefined);
+        const bitmap = await createImageBitmap(await getAppFiles().readFile(path));
+        keep({ path, width: bitmap.width, height: bitmap.height });
+      }),
     results,
     toasts: toastHistory,
     loadingCount: () => getOverlaySnapshot().loadings.length,
