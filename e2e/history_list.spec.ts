@@ -153,10 +153,7 @@ test.describe('nobody signed in, or no orders', () => {
   });
 });
 
-test('a row opens its detail; the history reloads only after a cancellation there', async ({
-  page,
-  app,
-}) => {
+test('a row opens its detail; the history reloads only after a cancellation there', async ({ page, app }) => {
   const tab = await openHistory(page);
   await tab.getByTestId('trans-row').nth(1).click();
   await waitForTopPage(page, 'transferDetailPage');

@@ -36,7 +36,13 @@ export function SettingPage(_props: SettingPageProps) {
       <PageHeader title="账号管理" />
       <IonContent className="setting-content">
         <div className="setting-header">
-          <button type="button" className="setting-avatar" data-testid="setting-avatar" aria-label="更换头像">
+          <button
+            type="button"
+            className="setting-avatar"
+            data-testid="setting-avatar"
+            aria-label="更换头像"
+            onClick={() => void state.getImage()}
+          >
             <img src={state.avatarUrl} alt="" />
           </button>
           <div className="setting-phone" data-testid="setting-phone">

@@ -16,6 +16,7 @@ function setting(rid: string, removal: SettingRequests['removeRegistrationId']) 
     storeUser: vi.fn(() => Promise.resolve()),
     signOut: vi.fn(),
     goAccountTab: vi.fn(),
+    pickPhoto: () => Promise.resolve(null),
   };
   const requests: SettingRequests = { removeRegistrationId: vi.fn(removal), uploadAvatar: vi.fn() };
   const s = new SettingState(effects, requests);
@@ -41,6 +42,27 @@ describe('log-out', () => {
     await s.logOut();
     expect(effects.signOut).toHaveBeenCalledTimes(signOuts);
     expect(requests.removeRegistrationId).toHaveBeenCalledTimes(rid ? 1 : 0);
+  });
+});
+
+describe('avatar', () => {
+  it('backing out sends nothing; an upload stores only the new address and opens the me tab', async () => {
+    const { s, effects, requests } = setting('', () => Promise.resolve(null));
+    const file = { kind: 'file' as const, path: '/cache/abc.jpg' };
+    const picks = [null, file];
+    effects.pickPhoto = () => Promise.resolve(picks.shift() ?? null);
+    vi.mocked(requests.uploadAvatar).mockResolvedValue({
+      code: '200',
+      message: '',
+      data: { url: 'https://x/a.jpg' },
+    });
+    await settle();
+    await s.getImage();
+    expect(requests.uploadAvatar).not.toHaveBeenCalled();
+    await s.getImage();
+    expect(requests.uploadAvatar).toHaveBeenCalledWith(USER, file);
+    expect(effects.storeUser).toHaveBeenCalledWith({ ...USER, avatar: 'https://x/a.jpg' });
+    expect(effects.goAccountTab).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,9 @@
 import { AppEnv } from '../../config/env';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil } from '../../utils/common/object_util';
-import type { UploadFile } from '../../utils/common/request_template';
+import { uploadFile, type UploadFile } from '../../utils/common/request_template';
+import { getAppFiles } from '../../platform/app_files';
+import { pickCompressedPhoto } from '../widget/photo_picking';
 import {
   readStoreText,
   readUserInfo,
@@ -23,6 +25,8 @@ export interface SettingEffects {
   signOut: () => void;
   /** The tab shell on the "me" tab in place of every page. */
   goAccountTab: () => void;
+  /** The photo-picking sequence: the compressed picture, or null when the customer backs out. */
+  pickPhoto: () => Promise<UploadFile | null>;
 }
 
 /** The page's own default picture: a build setting, else the service's default avatar. */
@@ -75,6 +79,13 @@ export class SettingState extends PageState {
     }).then(() => undefined);
   }
 
+  /** The avatar: sheet, picker, compression, then the upload. Backing out sends nothing. */
+  async getImage(): Promise<void> {
+    const file = await this.effects.pickPhoto();
+    if (!file || !this.mounted) return;
+    await this.uploadAvatar(file);
+  }
+
   /** The picked and compressed picture goes up; on success the record takes its address. */
   uploadAvatar(file: UploadFile): Promise<void> {
     return this.guarded('avatar', async () => {
@@ -88,7 +99,18 @@ export class SettingState extends PageState {
   }
 }
 
+/** The avatar's picture: picked with the picker's own quality, read back for the upload. */
+async function pickAvatar(): Promise<UploadFile | null> {
+  const path = await pickCompressedPhoto();
+  if (!path) return null;
+  const blob = await getAppFiles()
+    .readFile(path)
+    .catch(() => null);
+  return blob ? uploadFile(path, blob) : null;
+}
+
 export const storeEffects = {
+  pickPhoto: pickAvatar,
   readUser: readUserInfo,
   readRegistrationId: () => readStoreText(StoreKeys.rid),
   storeUser: (record: UserRecord) => writeUserInfo(record, { keepSecretKey: true }),
