@@ -128,7 +128,7 @@ export function AccountPage() {
             </div>
           )}
         </div>
-        <div className="my-status-card" style={{ backgroundImage: `url(${cardBackground})` }}>
+        <div className="my-status-card" style={{ backgroundImage: `url("${cardBackground}")` }}>
           <img className="my-status-icon" src={userInfoIcon} alt="" />
           <div className="my-status-lines">
             <div className="my-status-title" data-testid="my-status-title">
