@@ -1,6 +1,6 @@
 // The history tab "收支明细": every transaction of the customer from one request, a search that the
 // service carries out, pull to refresh, and the way into one transaction's detail.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { Application } from '../../routers/application';
@@ -21,10 +21,19 @@ import './transfer_list.css';
 
 const ROW_UNITS = 130;
 const AREA_UNITS = 950;
-/** Rows drawn above and below the visible ones, so a fast scroll finds them ready. */
-const OVERSCAN = 4;
+/** The drawn window moves by this many rows; one block above and below the view stay drawn. */
+const BLOCK_ROWS = 3;
 
-function TransferRow({ row, last, onOpen }: { row: TransactionRecord; last: boolean; onOpen: () => void }) {
+/** One row; drawn again only when its record or its place changes (a scroll redraws no row). */
+const TransferRow = memo(function TransferRow({
+  row,
+  last,
+  onOpen,
+}: {
+  row: TransactionRecord;
+  last: boolean;
+  onOpen: (row: TransactionRecord) => void;
+}) {
   const key = statusKey(row.status);
   const statusName = valueText(row.status_name);
   const statusColour = Constants.status2Colors[key];
@@ -34,9 +43,13 @@ function TransferRow({ row, last, onOpen }: { row: TransactionRecord; last: bool
       type="button"
       className={`trans-row${last ? ' last' : ''}`}
       data-testid="trans-row"
-      onClick={onOpen}
+      onClick={() => onOpen(row)}
     >
-      {logo ? <img className="trans-logo" src={logo} alt="" /> : <span className="trans-logo" />}
+      {logo ? (
+        <img className="trans-logo" src={logo} alt="" decoding="async" />
+      ) : (
+        <span className="trans-logo" />
+      )}
       <span className="trans-lines">
         <span className="trans-first">
           <span className="trans-payee">{valueText(row.payee)}</span>
@@ -61,9 +74,12 @@ function TransferRow({ row, last, onOpen }: { row: TransactionRecord; last: bool
       </span>
     </button>
   );
-}
+});
 
-/** Only the rows in view (and a few around them) are drawn; each row has the same height. */
+/**
+ * Only the rows near the view are drawn, each the same height. The window moves in blocks of rows, so
+ * a scroll redraws the list once per block rather than on every frame.
+ */
 function TransferRows({
   rows,
   onOpen,
@@ -74,17 +90,17 @@ function TransferRows({
   onPull: () => void;
 }) {
   const rowHeight = ScreenUtil.setWidth(ROW_UNITS);
-  const viewHeight = ScreenUtil.setWidth(AREA_UNITS);
-  const [top, setTop] = useState(0);
-  const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
-  const last = Math.min(rows.length, Math.ceil((top + viewHeight) / rowHeight) + OVERSCAN);
+  const perView = Math.ceil(ScreenUtil.setWidth(AREA_UNITS) / rowHeight);
+  const [block, setBlock] = useState(0);
+  const first = Math.max(0, (block - 1) * BLOCK_ROWS);
+  const last = Math.min(rows.length, (block + 2) * BLOCK_ROWS + perView);
   const drawn = [];
   for (let i = first; i < last; i++) {
     const row = rows[i];
     if (!row) continue;
     drawn.push(
       <div key={i} className="trans-slot" style={{ top: i * rowHeight, height: rowHeight }}>
-        <TransferRow row={row} last={i === rows.length - 1} onOpen={() => onOpen(row)} />
+        <TransferRow row={row} last={i === rows.length - 1} onOpen={onOpen} />
       </div>,
     );
   }
@@ -95,7 +111,7 @@ function TransferRows({
       className="trans-area"
       style={{ height: du(AREA_UNITS) }}
       testId="trans-list"
-      onScroll={setTop}
+      onScroll={(top) => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS))}
     >
       <div className="trans-rows" style={{ height: rows.length * rowHeight }}>
         {drawn}
