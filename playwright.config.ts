@@ -17,7 +17,9 @@ function chromiumPath(): string {
 // Ports and bundle folder may be moved (scripts/e2e-private.sh) so that two runs can share a machine.
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '8788';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+// The test bundle has its own folder: `dist` is what Capacitor ships, and a test bundle carries test
+// hooks and the sandbox's address.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-test';
 export const SANDBOX_URL = `http://127.0.0.1:${sandboxPort}`;
 export const APP_URL = `http://127.0.0.1:${appPort}`;
 
@@ -63,7 +65,7 @@ export default defineConfig({
     },
     {
       // The production bundle, built by `vite build --mode test` (points at the sandbox above).
-      command: `npx vite preview --mode test --port ${appPort} --strictPort --outDir ${outDir}${outDir === 'dist' ? '' : ' --bypass-lock'}`,
+      command: `npx vite preview --mode test --port ${appPort} --strictPort --outDir ${outDir} --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

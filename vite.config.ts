@@ -7,6 +7,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** A component module of @ionic/core's custom-elements build, e.g. …/@ionic/core/components/ion-badge.js. */
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 const vitestSandbox = `http://127.0.0.1:${process.env.VITEST_SANDBOX_PORT ?? '8789'}`;
 
 export default defineConfig(({ mode }) => {
@@ -16,7 +19,23 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // The manifest lets scripts/size.mjs follow the chunks' imports.
+      manifest: true,
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/react imports each of @ionic/core's component modules; such a module only builds
+          // its element class (a call not marked pure) and a define function that the React wrapper
+          // calls on first render. @ionic/core declares no `sideEffects`, so without this rule every
+          // component stays in the bundle, used or not. A component a page uses stays: its wrapper
+          // refers to it.
+          moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }],
+        },
+      },
+    },
     test: {
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',

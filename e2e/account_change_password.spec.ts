@@ -1,21 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import {
-  expectNoSecrets,
-  issuedKeys,
-  openPage,
-  SANDBOX_URL,
-  SEEDED,
-  signIn,
-  startFlow,
-  storedUser,
-} from './account_helpers';
+import { openPage, SANDBOX_URL, SEEDED, signIn, storedUser } from './account_helpers';
 import { pageNames } from './helpers';
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
 
-test('change password → signed out → sign in with the new one', async ({ page }) => {
-  const consoleLines = await startFlow(page);
+test('change password → signed out → sign in with the new one', async ({ page, app }) => {
   const password = 'Fresh1357';
   await signIn(page, who, SEEDED.password);
   const top = await openPage(page, '/change_password', 'changePwdWidget');
@@ -46,5 +36,5 @@ test('change password → signed out → sign in with the new one', async ({ pag
   await page.clock.runFor(400);
   await signIn(page, who, password);
   expect(await storedUser(page)).toMatchObject({ phone: who.phone });
-  await expectNoSecrets(page, consoleLines, [password, SEEDED.password, ...(await issuedKeys())]);
+  app.secrets.push(password, SEEDED.password);
 });

@@ -1,21 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
 import {
   customerOf,
-  expectNoSecrets,
-  issuedKeys,
   openPage,
   SANDBOX_URL,
   SEEDED,
   sendSmsCode,
   signIn,
-  startFlow,
   storedUser,
   typePhone,
 } from './account_helpers';
 
-test('change phone → the stored record and the next signed call carry the new number', async ({ page }) => {
-  const consoleLines = await startFlow(page);
+test('change phone → the stored record and the next signed call carry the new number', async ({
+  page,
+  app,
+}) => {
   const fresh = { area: '+31', phone: '612345999' };
   await signIn(page, { area: SEEDED.area, phone: SEEDED.phone }, SEEDED.password);
   const top = await openPage(page, '/change_phone', 'changePhoneWidget');
@@ -47,5 +46,5 @@ test('change phone → the stored record and the next signed call carry the new 
   const [check] = await readLog(SANDBOX_URL, { method: 'Remit-PaymentPassword' });
   expect(JSON.parse(check!.body!)).toMatchObject({ phone: fresh.phone, int_area_code: '+31' });
   expect(check!.reply).toMatchObject({ code: '200' });
-  await expectNoSecrets(page, consoleLines, [code, SEEDED.password, 'Other2468', ...(await issuedKeys())]);
+  app.secrets.push(code, SEEDED.password, 'Other2468');
 });

@@ -1,10 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { lastSms, readLog } from '../sandbox/control';
 import {
   customerOf,
   enc,
-  expectNoSecrets,
-  issuedKeys,
   lastBody,
   openLoginPage,
   openPage,
@@ -12,7 +10,6 @@ import {
   SEEDED,
   sendSmsCode,
   signIn,
-  startFlow,
   storedUser,
   submitNewPassword,
   typePhone,
@@ -23,8 +20,10 @@ import { pageNames, topPage } from './helpers';
 const who = { area: SEEDED.area, phone: SEEDED.phone };
 
 test.describe('forgotten password', () => {
-  test('anonymous: SMS check → reset → result page → sign in with the new password', async ({ page }) => {
-    const consoleLines = await startFlow(page);
+  test('anonymous: SMS check → reset → result page → sign in with the new password', async ({
+    page,
+    app,
+  }) => {
     const password = 'Reset5678';
     const login = await openLoginPage(page, true);
     await login.getByTestId('forgot-password').click();
@@ -55,11 +54,10 @@ test.describe('forgotten password', () => {
     expect(body.uni_key).toBe(body.register_key);
     expect((await customerOf(who))?.login_password).toBe(password);
     await signIn(page, who, password);
-    await expectNoSecrets(page, consoleLines, [password, code, ...(await issuedKeys())]);
+    app.secrets.push(password, code);
   });
 
-  test('known phone: the code goes out on entry → signed-in reset → signed out', async ({ page }) => {
-    const consoleLines = await startFlow(page);
+  test('known phone: the code goes out on entry → signed-in reset → signed out', async ({ page, app }) => {
     const password = 'Known2468';
     await signIn(page, who, SEEDED.password);
     const forget = await openPage(
@@ -91,6 +89,6 @@ test.describe('forgotten password', () => {
     expect(signed!.reply).toMatchObject({ code: '200' });
     expect((await customerOf(who))?.login_password).toBe(password);
     await expect.poll(() => storedUser(page)).toBeNull();
-    await expectNoSecrets(page, consoleLines, [password, code, SEEDED.password, ...(await issuedKeys())]);
+    app.secrets.push(password, code, SEEDED.password);
   });
 });

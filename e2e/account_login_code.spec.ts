@@ -1,20 +1,9 @@
-import { expect, test } from '@playwright/test';
-import {
-  expectNoSecrets,
-  issuedKeys,
-  lastBody,
-  openLoginPage,
-  SEEDED,
-  sendSmsCode,
-  startFlow,
-  storedUser,
-  typePhone,
-} from './account_helpers';
+import { test, expect } from './fixtures';
+import { lastBody, openLoginPage, SEEDED, sendSmsCode, storedUser, typePhone } from './account_helpers';
 import { pageNames } from './helpers';
 
 // Sign-in by SMS code: the code travels as the password and as sms.val; the record is stored.
-test('sign in by SMS code', async ({ page }) => {
-  const consoleLines = await startFlow(page);
+test('sign in by SMS code', async ({ page, app }) => {
   const top = await openLoginPage(page, true);
   await typePhone(page, SEEDED.phone);
   await top.getByTestId('password').fill('abc');
@@ -44,5 +33,5 @@ test('sign in by SMS code', async ({ page }) => {
   expect(user).toMatchObject({ phone: SEEDED.phone, int_area_code: SEEDED.area });
   expect(user).not.toHaveProperty('secret_key');
   expect(user).not.toHaveProperty('password');
-  await expectNoSecrets(page, consoleLines, [code, SEEDED.password, ...(await issuedKeys())]);
+  app.secrets.push(code, SEEDED.password);
 });

@@ -1,18 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import {
-  expectToast,
-  openLoginPage,
-  openPage,
-  SANDBOX_URL,
-  SEEDED,
-  startFlow,
-  typePhone,
-} from './account_helpers';
+import { expectToast, openLoginPage, openPage, SANDBOX_URL, SEEDED, typePhone } from './account_helpers';
 
 // The sign-in page itself: when its button may be pressed, what its fields accept, and its switches.
-test('sign-in page: enabled rule, input limits and mode switches', async ({ page }) => {
-  await startFlow(page);
+test('sign-in page: enabled rule, input limits and mode switches', async ({ page, app }) => {
+  // Typed passwords never reach storage or the console (checked when the test ends).
+  app.secrets.push('Abcdefgh1234', 'Test1234');
   const top = await openLoginPage(page, true);
   const code = top.getByTestId('password');
   const active = top.getByTestId('login_or_register');
@@ -63,7 +56,6 @@ test('sign-in page: enabled rule, input limits and mode switches', async ({ page
 });
 
 test('only the text "true" opens the sign-in mode', async ({ page }) => {
-  await startFlow(page);
   const top = await openPage(page, '/login_registered?isLogin=True', 'loginRegistered');
   await expect(top.getByText('注册沛络棠迈帐号')).toBeVisible();
   await expect(top.getByTestId('password')).toHaveAttribute('placeholder', '请输入验证码');

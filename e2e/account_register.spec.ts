@@ -1,13 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
 import {
   customerOf,
-  expectNoSecrets,
-  issuedKeys,
   openLoginPage,
   SANDBOX_URL,
   sendSmsCode,
-  startFlow,
   storedUser,
   typePhone,
   waitForTopPage,
@@ -15,8 +12,7 @@ import {
 import { pageNames, topPage } from './helpers';
 
 // Registration of a Dutch number, the first password, and the sign-in that follows.
-test('register (+31) → set password → sign in → home', async ({ page }) => {
-  const consoleLines = await startFlow(page);
+test('register (+31) → set password → sign in → home', async ({ page, app }) => {
   const who = { area: '+31', phone: '612345670' };
   const password = 'Neu&pass9';
 
@@ -92,5 +88,5 @@ test('register (+31) → set password → sign in → home', async ({ page }) =>
   expect((await customerOf(who))?.login_password).toBe(password);
   expect(await storedUser(page)).toMatchObject({ phone: who.phone, int_area_code: '+31' });
 
-  await expectNoSecrets(page, consoleLines, [password, code, ...(await issuedKeys())]);
+  app.secrets.push(password, code);
 });

@@ -1,13 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import {
   customerOf,
   enc,
-  expectNoSecrets,
-  issuedKeys,
   lastBody,
   openLoginPage,
   sendSmsCode,
-  startFlow,
   submitNewPassword,
   typePhone,
   waitForTopPage,
@@ -15,8 +12,7 @@ import {
 import { pageNames, topPage } from './helpers';
 
 // A mainland number chooses the remittance country before its first password.
-test('register (+86) → remittance country → set password', async ({ page }) => {
-  const consoleLines = await startFlow(page);
+test('register (+86) → remittance country → set password', async ({ page, app }) => {
   const who = { area: '+86', phone: '13912340000' };
   const password = 'Abcd1234';
 
@@ -62,5 +58,5 @@ test('register (+86) → remittance country → set password', async ({ page }) 
   await page.clock.runFor(400);
   await expect(topPage(page).getByTestId('phone-country')).toContainText('+86');
   expect(enc('+86')).toBe('[43,56,54]');
-  await expectNoSecrets(page, consoleLines, [password, code, ...(await issuedKeys())]);
+  app.secrets.push(password, code);
 });

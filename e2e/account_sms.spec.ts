@@ -1,7 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { lastSms, readLog, resetSandbox } from '../sandbox/control';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { lastSms, readLog } from '../sandbox/control';
 import { lastCaptchaAnswer, SANDBOX_URL } from './account_helpers';
 import { openApp, openRoute, passTime, topPage } from './helpers';
+
+// Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
+test.use({ start: 'none' });
 
 // The phone-number field, the country sheet, the image-code dialog and the SMS code with its re-send
 // countdown, on the forgotten-password page (anonymous mode: every SMS code needs an image code).
@@ -20,10 +24,6 @@ async function openForgetPassword(page: Page) {
   await expect(top.getByTestId('phone-country')).toHaveText('+31');
   return top;
 }
-
-test.beforeEach(async () => {
-  await resetSandbox(SANDBOX_URL);
-});
 
 test('the country sheet searches by Chinese name and dialling code; the choice shows as flag and code', async ({
   page,

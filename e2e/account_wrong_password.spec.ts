@@ -1,21 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { readLog, setFault } from '../sandbox/control';
-import {
-  expectNoSecrets,
-  lastBody,
-  openLoginPage,
-  SANDBOX_URL,
-  SEEDED,
-  startFlow,
-  storedUser,
-  typePhone,
-} from './account_helpers';
+import { lastBody, openLoginPage, SANDBOX_URL, SEEDED, storedUser, typePhone } from './account_helpers';
 import { pageNames } from './helpers';
 
 // A wrong password: the service's message, nothing stored, the page keeps its fields; a second
 // tap while the request is pending sends nothing more.
-test('wrong password', async ({ page }) => {
-  const consoleLines = await startFlow(page);
+test('wrong password', async ({ page, app }) => {
   const wrong = 'Wrong9876';
   const top = await openLoginPage(page, true);
   await typePhone(page, SEEDED.phone);
@@ -34,5 +24,5 @@ test('wrong password', async ({ page }) => {
   expect(await pageNames(page)).toEqual(['BottomNavigationDemo', 'loginRegistered']);
   await expect(top.getByTestId('password')).toHaveValue(wrong);
   expect(await storedUser(page)).toBeNull();
-  await expectNoSecrets(page, consoleLines, [wrong]);
+  app.secrets.push(wrong);
 });

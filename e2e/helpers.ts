@@ -91,3 +91,14 @@ export function topProps(page: Page): Promise<Record<string, unknown>> {
 export async function passTime(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
+
+/**
+ * Every request whose address holds `path` fails as a lost connection until the returned call
+ * restores the network. The route is aborted, not the sandbox's socket: Chromium retries a request
+ * whose connection drops (a POST too), so a dropped first try alone would still reach the service.
+ */
+export async function loseNetwork(page: Page, path: string): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.href.includes(path);
+  await page.route(matcher, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(matcher);
+}

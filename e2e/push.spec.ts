@@ -1,7 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { clearLog, readLog, resetSandbox } from '../sandbox/control';
 import { openApp as openSplash, pageNames, pressBack, SANDBOX_URL as SANDBOX, topPage } from './helpers';
 import { SEEDED, signIn } from './account_helpers';
+
+// Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
+test.use({ start: 'none' });
 
 // Push messages through the web push stand-in (`window.__push`), in the production build.
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import {
   openApp as openAppWithSplash,
   openRoute,
@@ -9,6 +10,9 @@ import {
   topProps,
 } from './helpers';
 import { enc } from './account_helpers';
+
+// Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
+test.use({ start: 'none' });
 
 // The shared overlays (toast, loading layer, alert, card dialog, pickers), the result page and the
 // in-app web page, in the production build on a phone viewport.

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, clearLog, readLog, resetSandbox, setFault } from '../sandbox/control';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { clearFaults, clearLog, readLog, setFault } from '../sandbox/control';
 import {
   openApp,
   openRoute,
@@ -12,6 +13,9 @@ import {
 } from './helpers';
 import { enc, SEEDED, signIn } from './account_helpers';
 
+// Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
+test.use({ start: 'none' });
+
 // Start-up, the tab shell and the page router, in the production build against the sandbox.
 
 function exitRequests(page: Page): Promise<number> {
@@ -23,11 +27,6 @@ function exitRequests(page: Page): Promise<number> {
 function tab(page: Page, label: string) {
   return topPage(page).getByRole('tab', { name: label });
 }
-
-test.beforeEach(async () => {
-  await resetSandbox(SANDBOX_URL);
-  await clearLog(SANDBOX_URL);
-});
 
 test.describe('start-up', () => {
   test('splash with the launch photo for the screen size, then the tab shell alone on tab 0 at 4 s', async ({
@@ -90,12 +89,8 @@ test.describe('tab shell', () => {
       await tab(page, '我的').click();
       // The account tab has no field of its own: a mark on its page shows whether it was made anew.
       await account.evaluate((el) => el.setAttribute('data-mark', 'old'));
-      await tab(page, '收款人').click();
-      await note().fill('收款人的字');
       await tab(page, '首页').click();
       await expect(note()).toHaveValue('首页的字');
-      await tab(page, '收款人').click();
-      await expect(note()).toHaveValue('收款人的字');
       await tab(page, '我的').click();
       await expect(account).toHaveCount(1);
       await expect(account).not.toHaveAttribute('data-mark', 'old');

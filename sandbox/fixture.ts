@@ -1,6 +1,8 @@
 // The sandbox's seeded data. Every reset starts again from a deep copy of this. Test-only values: the
 // passwords and signing keys below exist nowhere but in the sandbox.
 import { historySeed } from './fixture_history';
+import { payeeCustomers, payeeSeed } from './payee_fixture';
+import { walletCustomers, type Payment } from './wallet_fixture';
 
 export interface Customer {
   id: number;
@@ -22,7 +24,8 @@ export interface Customer {
   remit_country: string;
   currency: string;
   balance: string;
-  payment_method: string;
+  /** The service's arrival tips per payee type (`type` "bank_card" / "alipay"); some records hold a text. */
+  payment_method: string | { type: string; tips: string }[];
   account_name: string;
   card_number: string;
   account_number: string;
@@ -123,6 +126,8 @@ export interface Fixture {
   payees: Payee[];
   orders: Order[];
   promotions: Promotion[];
+  /** Gateway payments handed out ("Payments-Pelorapay"). */
+  payments: Payment[];
 }
 
 const EPOCH_2025_06_01 = 1748736000;
@@ -375,13 +380,19 @@ export const fixture: Fixture = {
       read: false,
     },
   ],
+  payments: [],
 };
 
 /** A fresh, independent copy of the seeded data. */
 export function seedFixture(): Fixture {
-  const seeded = structuredClone(fixture);
+  const seed = structuredClone(fixture);
+  seed.customers.push(...structuredClone(payeeCustomers));
+  seed.payees.push(...structuredClone(payeeSeed));
+  seed.customers.push(
+    ...walletCustomers.map((c) => ({ ...structuredClone(blankCustomer), ...structuredClone(c) })),
+  );
   const history = historySeed();
-  seeded.customers.push(...history.customers);
-  seeded.orders.push(...history.orders);
-  return seeded;
+  seed.customers.push(...history.customers);
+  seed.orders.push(...history.orders);
+  return seed;
 }

@@ -324,3 +324,38 @@ describe('request log and CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
+
+describe('sandbox hygiene', () => {
+  it('takes a control call only with the JSON type, so no foreign page can change the state', async () => {
+    const res = await fetch(`${base}/__sandbox/customer`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ ...who, patch: { balance: '999999' } }),
+    });
+    expect(res.status).toBe(415);
+    expect(sandbox.state.findCustomer(who.int_area_code, who.phone)?.balance).toBe(customer.balance);
+  });
+
+  it('names its own address in replies, whatever Host a request claims', async () => {
+    const { request } = await import('node:http');
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        `${base}${'/api/NoLogin/getlaunchphoto'}?width=10&height=10`,
+        { headers: { host: 'evil.example' } },
+        (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect((JSON.parse(text) as { data: { img_url: string } }).data.img_url.startsWith(base)).toBe(true);
+  });
+
+  it('answers a body over its limit with 413', async () => {
+    const res = await fetch(`${base}/api`, { method: 'POST', body: 'x'.repeat(21 * 1024 * 1024) });
+    expect(res.status).toBe(413);
+  });
+});

@@ -30,6 +30,11 @@ export interface SandboxOptions {
   areas?: readonly AreaRegistration[];
   /** Print a line per request to the console. */
   verbose?: boolean;
+  /**
+   * The address the sandbox names in its replies (picture and payment-page addresses); default
+   * "http://<host>:<port>". Never taken from a request's Host header.
+   */
+  publicUrl?: string;
 }
 
 export interface Sandbox {
@@ -156,18 +161,16 @@ interface Outcome {
   logged: unknown;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or null when it is over MAX_BODY (the rest is read and dropped, so a 413 can answer). */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -235,9 +238,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     log.length = 0;
   };
 
-  function originOf(req: IncomingMessage, port: number): string {
-    const hostHeader = req.headers.host ?? '';
-    return /^[A-Za-z0-9.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : `http://${host}:${port}`;
+  function originOf(port: number): string {
+    return (options.publicUrl ?? `http://${host}:${port}`).replace(/\/+$/, '');
   }
 
   /** Checks the signature of `entries` against the customer named by `phone` and `int_area_code`. */
@@ -373,6 +375,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const name = p.path.slice('/__sandbox/'.length);
     const body = p.json;
     const key = `${p.httpMethod} ${name}`;
+    // A control call changes the state: a page of any origin can send a "simple" text POST without
+    // asking, but not one with the JSON type, which CORS lets only the app's origins send.
+    if (p.httpMethod === 'POST' && !/^application\/json\b/i.test(p.contentType))
+      return reply(415, { error: 'control calls take application/json' });
     switch (key) {
       case 'GET health':
         return reply(200, { ok: true });
@@ -516,7 +522,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         logged: text,
       };
     } else {
-      outcome = (p.httpMethod === 'GET' ? staticReply(p) : null) ?? (await dispatch(p, originOf(req, port)));
+      outcome = (p.httpMethod === 'GET' ? staticReply(p) : null) ?? (await dispatch(p, originOf(port)));
       if (fault?.kind === 'status') outcome = { ...outcome, status: fault.status };
       if (fault?.kind === 'not-json') outcome = { ...outcome, contentType: 'text/html; charset=utf-8' };
     }
@@ -543,6 +549,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const raw = await readBody(req);
+    if (raw === null) {
+      res.writeHead(413, { 'content-type': JSON_TYPE });
+      res.end(JSON.stringify({ code: '413', message: 'body too large' }));
+      return;
+    }
     const contentType = req.headers['content-type'] ?? '';
     let json: unknown;
     let form: Part[] | null = null;

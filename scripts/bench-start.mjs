@@ -1,79 +1,225 @@
-// Start-up benchmark: median over 5 cold starts in Chromium at 4x CPU slowdown of the time from
-// navigation to the splash screen's first paint and to the tab shell (performance marks
-// "splash-first-paint" and "tab-shell" set by the app). Uses the test build in dist/ (build it with
-// `npx vite build --mode test`) and starts the sandbox and `vite preview` unless they already run.
+// Start-up benchmark: cold loads in Chromium at 4x CPU slowdown of the app's test build against a
+// bare Ionic React tabs app (scripts/bench/tabs_starter) built in the same run with the same
+// versions. Everything it measures it builds itself, into a temporary folder, and it serves both on
+// free ports of its own beside its own sandbox, so it never measures somebody else's server.
+// Loads alternate (app, starter, app, …) so a slower moment of the machine hits both alike.
+//
+// Figures (medians of RUNS loads each):
+//   first contentful paint: the app's is its launch photo (the splash is blank until it shows);
+//   launch photo shown: the frame after the photo loaded (mark "launch-photo-shown");
+//   tab shell drawn: the frame after the tab shell appeared (mark "tab-shell"); the splash holds the
+//     app for 4 s by design, so the shell's own cost is also given from the splash's end ("splash-done");
+//   starter: its first contentful paint and its tabs drawn (mark "tabs-drawn").
 import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 
-const APP = 'http://127.0.0.1:4173';
-const SANDBOX = 'http://127.0.0.1:8788';
-const RUNS = 5;
-
-async function up(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensure(url, command, args) {
-  if (await up(url)) return null;
-  const child = spawn(command, args, { stdio: 'ignore', detached: false });
-  for (let i = 0; i < 100; i++) {
-    if (await up(url)) return child;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  child.kill();
-  throw new Error(`${url} did not start`);
-}
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 9);
+const root = new URL('..', import.meta.url).pathname;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
   }
+  return '/usr/bin/chromium';
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+/** A static server of one folder; unknown paths get index.html (the app routes in memory). */
+function serve(dir, port) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function waitUp(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not start`);
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
 
-const started = [
-  await ensure(`${SANDBOX}/__sandbox/health`, 'npx', ['tsx', 'sandbox/main.ts', '--port', '8788']),
-  await ensure(APP, 'npx', ['vite', 'preview', '--mode', 'test', '--port', '4173', '--strictPort']),
-];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-const splash = [];
-const shell = [];
+const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
+const [sandboxPort, appPort, starterPort] = [await freePort(), await freePort(), await freePort()];
+const api = `http://127.0.0.1:${sandboxPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const starterUrl = `http://127.0.0.1:${starterPort}`;
+const children = [];
+const servers = [];
+
 try {
-  for (let run = 0; run < RUNS; run++) {
-    // A fresh context each time: no cache, no stored data.
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(APP);
-    await page.waitForFunction(() => performance.getEntriesByName('tab-shell').length > 0, null, {
-      timeout: 30000,
-    });
-    const marks = await page.evaluate(() => ({
-      splash: performance.getEntriesByName('splash-first-paint')[0]?.startTime ?? NaN,
-      shell: performance.getEntriesByName('tab-shell')[0]?.startTime ?? NaN,
-    }));
-    splash.push(marks.splash);
-    shell.push(marks.shell);
-    await context.close();
+  console.log('building the app and the tabs starter …');
+  await run(
+    'npx',
+    ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', join(work, 'app'), '--emptyOutDir'],
+    {
+      VITE_API_URL: api,
+      VITE_WEB_URL: `${api}/web`,
+      VITE_SERVICE_CHAT_URL: `${api}/web/chat`,
+      VITE_LEGAL_URL: `${api}/web/legal`,
+    },
+  );
+  await run('npx', [
+    'vite',
+    'build',
+    'scripts/bench/tabs_starter',
+    '--logLevel',
+    'error',
+    '--outDir',
+    join(work, 'starter'),
+    '--emptyOutDir',
+    '--base',
+    './',
+  ]);
+
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--quiet'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, SANDBOX_ALLOW_ORIGIN: appUrl },
+  });
+  children.push(sandbox);
+  servers.push(await serve(join(work, 'app'), appPort), await serve(join(work, 'starter'), starterPort));
+  await waitUp(`${api}/__sandbox/health`);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const results = { app: [], starter: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['app', 'starter']) {
+        // A fresh context each load: no cache, no stored data.
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          deviceScaleFactor: 2,
+        });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const last = kind === 'app' ? 'tab-shell' : 'tabs-drawn';
+        await page.goto(kind === 'app' ? appUrl : starterUrl);
+        await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, last, {
+          timeout: 60000,
+        });
+        results[kind].push(
+          await page.evaluate(() => {
+            const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+            return {
+              fcp: at('first-contentful-paint'),
+              photo: at('launch-photo-shown'),
+              splashDone: at('splash-done'),
+              shell: at('tab-shell'),
+              tabs: at('tabs-drawn'),
+            };
+          }),
+        );
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
   }
+
+  const of = (kind, key) => median(results[kind].map((r) => r[key]));
+  const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+  const ratio = (a, b) =>
+    Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a';
+  const app = {
+    fcp: of('app', 'fcp'),
+    photo: of('app', 'photo'),
+    shell: of('app', 'shell'),
+    shellOwn: median(results.app.map((r) => r.shell - r.splashDone)),
+  };
+  const starter = { fcp: of('starter', 'fcp'), tabs: of('starter', 'tabs') };
+  console.log(`start-up, cold, 4x CPU slowdown, median of ${RUNS} interleaved loads each:`);
+  console.log(
+    `  first contentful paint   app ${ms(app.fcp)}   starter ${ms(starter.fcp)}   ratio ${ratio(app.fcp, starter.fcp)}`,
+  );
+  console.log(
+    `  launch photo shown       app ${ms(app.photo)}   against the starter's first paint: ${ratio(app.photo, starter.fcp)}`,
+  );
+  console.log(
+    `  tab shell drawn          app ${ms(app.shell)} (4 s splash included)   starter tabs ${ms(starter.tabs)}`,
+  );
+  console.log(
+    `  shell after splash end   app ${ms(app.shellOwn)}   against the starter's tabs: ${ratio(app.shellOwn, starter.tabs)}`,
+  );
 } finally {
-  await browser.close();
-  for (const child of started) child?.kill();
+  for (const s of servers) s.close();
+  for (const c of children) c.kill();
+  rmSync(work, { recursive: true, force: true });
 }
-const ms = (n) => `${Math.round(n)} ms`;
-console.log(`cold start, 4x CPU slowdown, median of ${RUNS}:`);
-console.log(`  splash first paint  ${ms(median(splash))}   (runs: ${splash.map(ms).join(', ')})`);
-console.log(`  tab shell           ${ms(median(shell))}   (runs: ${shell.map(ms).join(', ')})`);

@@ -17,9 +17,10 @@ import { usePageContext } from './routers/page_router/page_context';
 import { installBackKey } from './routers/page_router/back_key';
 import { installTestHooks } from './routers/page_router/test_hooks';
 import { NavigatorUtil } from './routers/NavigatorUtil';
-import { setSessionNavigation } from './utils/common/session_navigation';
-import { loadIonic } from './routers/page_loaders';
+import { setSessionNavigation, setWebViewOpener } from './utils/common/session_navigation';
+import { loadIonic, pages } from './routers/page_loaders';
 import { initPlatformState } from './main_pages/push/init_platform_state';
+import { pushWebViewPage } from './main_pages/widget/web_view_route';
 import { ScreenUtil } from './utils/screen_util';
 import { SplashScreen } from './main1';
 
@@ -84,7 +85,14 @@ function main(): void {
     goHomePage: (context, initPage) => NavigatorUtil.goHomePage(context, initPage),
     navigateTo: (context, target) => void Application.router.navigateTo(live(context), target),
   });
+  setWebViewOpener((context, title, url, tohome) => void pushWebViewPage(context, title, url, tohome));
   const navigator = navigatorKey.currentState;
+  // A lone page that goes back (the sign-in page after a first password) leads home, not to nothing.
+  navigator.homeFallback = {
+    isHome: (route) =>
+      route.widget.type === pages.bottomNavigation.Component || route.widget.type === MyHomePage,
+    goHome: () => NavigatorUtil.goHomePage(navigator.rootContext, 0),
+  };
   installBackKey(navigator);
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(navigator);
   ScreenUtil.init();

@@ -10,6 +10,7 @@ import { requestGet, type ServiceReply } from './utils/common/request_template';
 import { ConstantsNames } from './utils/common/service_names';
 import { showToastText } from './utils/common/overlay_state';
 import { ScreenUtil } from './utils/screen_util';
+import { markAfterPaint } from './utils/perf_marks';
 // The leaf module, not the formula package: the splash must not load the formula parser.
 import { realText } from './utils/common/fee_formula/real_text';
 
@@ -21,12 +22,13 @@ export function requestImage(): Promise<ServiceReply | null> {
   return requestGet(
     ConstantsNames.methodOpenImage,
     { width: realText(ScreenUtil.screenWidth), height: realText(ScreenUtil.screenHeight) },
-    { loading: false, closeLoading: true, onFailure: 'empty' },
+    { loading: false, closeLoading: true, onFailure: 'empty', log: false },
   ).catch(() => null);
 }
 
 /** The hand-over: the tab shell on tab 0 and nothing beneath it. Does nothing once the splash is gone. */
 export function navigationPage(context: PageContext): void {
+  performance.mark('splash-done');
   const shell = new CustomRoute(<pages.bottomNavigation.Component initPage={0} />);
   void Navigator.pushAndRemoveUntil(context, shell, (route) => route.name === Routes.index);
 }
@@ -51,7 +53,7 @@ export function SplashScreen() {
     });
     // The tab shell and every page load while the splash shows.
     void preloadAllPages();
-    requestAnimationFrame(() => setTimeout(() => performance.mark('splash-first-paint'), 0));
+    markAfterPaint('splash-first-paint');
   }, [context]);
 
   return (
@@ -62,6 +64,7 @@ export function SplashScreen() {
           src={imageUrl}
           alt=""
           onError={() => setPhotoFailed(true)}
+          onLoad={() => markAfterPaint('launch-photo-shown')}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}

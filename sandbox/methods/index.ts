@@ -5,10 +5,14 @@ import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
 import { registerHistory } from './history';
+import { registerPayees } from './payees';
+import { registerWallet } from './wallet';
 
 export const areas: readonly AreaRegistration[] = [
   registerCore,
   registerAccount,
   registerCaptchaSms,
   registerHistory,
+  registerPayees,
+  registerWallet,
 ];

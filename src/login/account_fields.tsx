@@ -1,39 +1,16 @@
-// Pieces the account pages draw alike: the white title bar, the password field with its eye, the
-// new-password pair, the phone-number row and the SMS-code row.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+// Pieces the account pages draw alike: the password field with its eye, the new-password pair, the
+// phone-number row and the SMS-code row.
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Constants } from '../utils/common/Constants';
-import { RegexUtil } from '../utils/common/regex_util';
 import { PhoneField } from './widget/phone_field';
-import { usePhoneNumberState } from './widget/phone_hooks';
-import type { PhoneNumberState, PhoneSetupOptions } from './widget/phone_number_state';
-import { PwdRightWidget, useSmsCode } from './widget/sms_code';
-import type { SmsCodeOptions, SmsCodeState, SmsNumber } from './widget/sms_code_state';
-import { FocusNode } from './widget/text_controller';
-import {
-  checkNewPassword,
-  limitLength,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_MISMATCH_TEXT,
-  PASSWORD_RULE_TEXT,
-} from './password_check';
+import type { PhoneNumberState } from './widget/phone_number_state';
+import { PwdRightWidget } from './widget/sms_code';
+import type { FocusNode } from './widget/text_controller';
+import { SMS_CODE_MAX_LENGTH, type PhoneSmsCodePage } from './account_forms';
+import { limitLength, PASSWORD_MAX_LENGTH, PASSWORD_MISMATCH_TEXT } from './password_check';
 import './account_pages.css';
-
-export function AccountHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="acct-toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" color="dark" onClick={onBack} data-testid="back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="acct-title">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 export interface PasswordInputProps {
   value: string;
@@ -81,54 +58,6 @@ export function PasswordInput(props: PasswordInputProps) {
   );
 }
 
-/**
- * A new password and its confirmation, one eye for both. The submit button follows the field edited
- * last (`edit` wraps a field's setter, also for a page's other fields).
- */
-export function useNewPasswordPair() {
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [visible, setVisible] = useState(false);
-  const [submitDisabled, setSubmitDisabled] = useState(true);
-  const [mismatchShown, setMismatchShown] = useState(false);
-
-  const edit = (setter: (t: string) => void) => (text: string) => {
-    setter(text);
-    setSubmitDisabled(text === '');
-  };
-
-  /**
-   * True when the pair may be sent. A mismatch shows the red hint and nothing else; a matching pair
-   * hides it again and is then tested against the rule (a toast when it fails).
-   */
-  const accept = (): boolean => {
-    const check = checkNewPassword(password, confirmation, (t) => RegexUtil.isPassword(t));
-    if (check === 'mismatch') {
-      setMismatchShown(true);
-      return false;
-    }
-    setMismatchShown(false);
-    if (check === 'rule') {
-      Constants.showToast(PASSWORD_RULE_TEXT);
-      return false;
-    }
-    return true;
-  };
-
-  return {
-    password,
-    confirmation,
-    onPasswordChange: edit(setPassword),
-    onConfirmationChange: edit(setConfirmation),
-    edit,
-    visible,
-    toggleVisible: () => setVisible((v) => !v),
-    submitDisabled,
-    mismatchShown,
-    accept,
-  };
-}
-
 /** The red hint under the password pair when the two entries differ. */
 export function PasswordMismatchHint({ shown }: { shown: boolean }) {
   return shown ? (
@@ -153,7 +82,8 @@ export function SubmitButton(props: {
       data-testid={props.testId}
       disabled={props.disabled}
       style={{
-        background: Constants.appE77C14,
+        // Disabled: the theme's opaque grey, not a faded brand colour.
+        background: props.disabled ? 'var(--app-disabled-button)' : Constants.appE77C14,
         borderRadius: Constants.buttonCircularValue,
       }}
       onClick={props.onPress}
@@ -169,13 +99,6 @@ export function blurOnTapOutside(e: { target: EventTarget }): void {
   if (target.closest('input, textarea, button')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-export const SMS_CODE_MAX_LENGTH = 6;
-
-/** The number an SMS code goes to, as the phone state holds it at the moment of the send. */
-export function smsNumberOf(phone: PhoneNumberState): SmsNumber {
-  return { areaCode: phone.areaCode, phoneDigits: phone.phoneDigits, phoneValid: phone.phoneValid };
 }
 
 export interface PhoneNumberFieldProps {
@@ -214,48 +137,13 @@ export function PhoneRow(props: PhoneNumberFieldProps) {
   );
 }
 
-/** Redraws whenever one of the focus handles gains or loses the focus. */
-export function useFocusFlags(...nodes: FocusNode[]): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offs = nodes.map((node) => node.addListener(redraw));
-    return () => offs.forEach((off) => off());
-    // The nodes live as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
-
 /**
- * The number and the SMS code of the forgotten-password and change-phone pages: the phone state, the
- * code's state and text, and the submit button, enabled by a valid (or a passed) number.
- * `afterSetup` runs when the phone set-up is over and the page still open.
- */
-export function usePhoneSmsCode(
-  setup: PhoneSetupOptions,
-  codeOptions: Pick<SmsCodeOptions, 'type' | 'isCaptchaValidators'>,
-  afterSetup?: (sms: SmsCodeState) => void,
-) {
-  const [smsCode, setSmsCode] = useState('');
-  const [submitDisabled, setSubmitDisabled] = useState(true);
-  const [smsFocusNode] = useState(() => new FocusNode());
-  const phone = usePhoneNumberState(setup, {
-    afterValidity: () => setSubmitDisabled(!phone.phoneValid),
-    afterPrefill: () => setSubmitDisabled(false),
-    afterSetup: () => afterSetup?.(sms),
-  });
-  const sms = useSmsCode({ number: () => smsNumberOf(phone), ...codeOptions, smsFocusNode });
-  useFocusFlags(phone.phoneFocusNode, smsFocusNode);
-  return { phone, sms, smsFocusNode, smsCode, setSmsCode, submitDisabled };
-}
-
-export type PhoneSmsCode = ReturnType<typeof usePhoneSmsCode>;
-
-/**
- * The SMS-code line of a `usePhoneSmsCode` page: six digits at most, the numeric keyboard, done runs
+ * The SMS-code line of a number-and-code page: six digits at most, the numeric keyboard, done runs
  * the check; the clear mark and the send-code button at its end.
  */
-export function SmsCodeRow({ form, onDone }: { form: PhoneSmsCode; onDone: () => void }) {
-  const { smsCode: value, setSmsCode: onChange, smsFocusNode: focusNode, sms } = form;
+export function SmsCodeRow({ form, onDone }: { form: PhoneSmsCodePage; onDone: () => void }) {
+  const { smsCode: value, smsFocusNode: focusNode, sms } = form;
+  const onChange = (text: string) => form.setSmsCode(text);
   return (
     <div className={`acct-row${focusNode.hasFocus ? ' focused' : ''}`}>
       <input
@@ -269,7 +157,7 @@ export function SmsCodeRow({ form, onDone }: { form: PhoneSmsCode; onDone: () =>
         maxLength={SMS_CODE_MAX_LENGTH}
         placeholder="请输入短信验证码"
         value={value}
-        onChange={(e) => onChange(limitLength(e.target.value, SMS_CODE_MAX_LENGTH))}
+        onChange={(e) => onChange(e.target.value)}
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
         onKeyDown={(e) => {

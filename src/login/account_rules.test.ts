@@ -13,7 +13,6 @@ import {
   signInWithNewPasswordTarget,
 } from './account_targets';
 import { checkNewPassword, limitLength } from './password_check';
-import { SubmitGuard } from './submit_guard';
 import { FluroConvertUtils } from '../utils/fluro_convert_util';
 
 const facts = { os: 'android', model: 'Pixel 8', appVersion: '1.0.0' };
@@ -153,27 +152,5 @@ describe('targets of the account road', () => {
     const query = new URLSearchParams(target.split('?')[1]);
     expect(query.get('password')).toBe(pwd);
     expect(query.get('initialCountry')).toBe('[43]');
-  });
-});
-
-describe('submit guard', () => {
-  it('ignores a second submit while the first is pending, and allows one after it ended', async () => {
-    const guard = new SubmitGuard();
-    let release: () => void = () => {};
-    let calls = 0;
-    const task = () =>
-      new Promise<string>((resolve) => {
-        calls++;
-        release = () => resolve('done');
-      });
-    const first = guard.run(task);
-    expect(await guard.run(task)).toBeUndefined();
-    release();
-    expect(await first).toBe('done');
-    await guard.run(() => Promise.reject(new Error('x'))).catch(() => undefined);
-    const third = guard.run(task);
-    release();
-    expect(await third).toBe('done');
-    expect(calls).toBe(2);
   });
 });

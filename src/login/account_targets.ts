@@ -1,17 +1,10 @@
 // Route targets of the account pages. Free texts travel encoded by the route-parameter codec; the
 // national number is plain digits. The router keeps targets in memory only, so the password and
 // the keys in them never reach an address bar, the history or a log.
-import { Routes } from '../routers/routes';
+import { routeTarget } from '../routers/route_targets';
 import { FluroConvertUtils } from '../utils/fluro_convert_util';
 
 const enc = (text: string): string => FluroConvertUtils.fluroCnParamsEncode(text);
-
-export const ROUTE_LOGIN = Routes.login_registered;
-export const ROUTE_SET_PASSWORD = Routes.set_password;
-export const ROUTE_SET_TRANSFER_COUNTRY = Routes.set_transfer_country;
-export const ROUTE_FORGET_PASSWORD = Routes.forget_password;
-export const ROUTE_CHANGE_PHONE = Routes.change_phone;
-export const ROUTE_RESULT = Routes.result_page;
 
 /** Dialling codes compared ignoring letter case, as the service's texts are. */
 export function isChinaDialCode(areaCode: string): boolean {
@@ -29,11 +22,12 @@ export function firstPasswordTarget(
   phoneDigits: string,
   registerKey: string | null | undefined,
 ): string {
-  const key = registerKey ? `&urlKey=${enc(registerKey)}` : '';
+  const dialCode = enc(areaCode);
+  const urlKey = registerKey ? enc(registerKey) : undefined;
   if (isChinaDialCode(areaCode)) {
-    return `${ROUTE_SET_TRANSFER_COUNTRY}?dialCode=${enc(areaCode)}&phoneNumber=${phoneDigits}${key}`;
+    return routeTarget('/set_transfer_country', { dialCode, phoneNumber: phoneDigits, urlKey });
   }
-  return `${ROUTE_SET_PASSWORD}?isResetPwd=false&dialCode=${enc(areaCode)}&phoneNumber=${phoneDigits}${key}`;
+  return routeTarget('/set_password', { isResetPwd: false, dialCode, phoneNumber: phoneDigits, urlKey });
 }
 
 /** From the remittance-country page: parameters passed on as received, "null" for a missing key. */
@@ -43,10 +37,13 @@ export function setPasswordWithCountryTarget(
   countryName: string,
   urlKey: string | null | undefined,
 ): string {
-  return (
-    `${ROUTE_SET_PASSWORD}?isResetPwd=false&dialCode=${dialCode}&phoneNumber=${phoneNumber}` +
-    `&transferCountry=${enc(countryName)}&urlKey=${urlKey ? urlKey : 'null'}`
-  );
+  return routeTarget('/set_password', {
+    isResetPwd: false,
+    dialCode,
+    phoneNumber,
+    transferCountry: enc(countryName),
+    urlKey: urlKey ? urlKey : 'null',
+  });
 }
 
 /** From the forgotten-password page after the SMS check. */
@@ -56,10 +53,13 @@ export function resetPasswordTarget(
   phoneDigits: string,
   uniKey: string,
 ): string {
-  return (
-    `${ROUTE_SET_PASSWORD}?isLogined=${isLogined ? 'true' : 'false'}&isResetPwd=true` +
-    `&dialCode=${enc(areaCode)}&phoneNumber=${phoneDigits}&urlKey=${enc(uniKey)}`
-  );
+  return routeTarget('/set_password', {
+    isLogined,
+    isResetPwd: true,
+    dialCode: enc(areaCode),
+    phoneNumber: phoneDigits,
+    urlKey: enc(uniKey),
+  });
 }
 
 /**
@@ -67,17 +67,19 @@ export function resetPasswordTarget(
  * received) and the new password, percent-encoded so that every character survives the router.
  */
 export function signInWithNewPasswordTarget(phoneNumber: string, dialCode: string, password: string): string {
-  return (
-    `${ROUTE_LOGIN}?isLogin=true&phoneNumber=${phoneNumber}&initialCountry=${dialCode}` +
-    `&password=${encodeURIComponent(password)}`
-  );
+  return routeTarget('/login_registered', {
+    isLogin: true,
+    phoneNumber,
+    initialCountry: dialCode,
+    password: encodeURIComponent(password),
+  });
 }
 
 /** The forgotten-password page for the signed-in user's own number. */
 export function forgetPasswordKnownPhoneTarget(intAreaCode: string, phone: string): string {
-  return `${ROUTE_FORGET_PASSWORD}?initialCountry=${enc(intAreaCode)}&phoneNumber=${phone}`;
+  return routeTarget('/forget_password', { initialCountry: enc(intAreaCode), phoneNumber: phone });
 }
 
 export function resultTarget(type: string, title: string, subTitle: string): string {
-  return `${ROUTE_RESULT}?type=${type}&title=${enc(title)}&subTitle=${enc(subTitle)}`;
+  return routeTarget('/result_page', { type, title: enc(title), subTitle: enc(subTitle) });
 }

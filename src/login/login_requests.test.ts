@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { issueSms, readLog, resetSandbox } from '../../sandbox/control';
+import { issueSms, readLog, resetSandbox, setFault } from '../../sandbox/control';
 import { FakeDeviceFacts, setDeviceFacts } from '../platform/device_facts';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../platform/key_value_store';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../platform/secure_key_store';
 import { Constants } from '../utils/common/Constants';
-import { getOverlaySnapshot, resetOverlays, toastHistory } from '../utils/common/overlay_state';
+import {
+  getOverlaySnapshot,
+  resetOverlays,
+  subscribeOverlay,
+  toastHistory,
+} from '../utils/common/overlay_state';
 import { readUserInfo, writeUserInfo } from '../utils/common/user_store';
 import type { LoginFields } from './account_bodies';
 import {
@@ -113,6 +118,29 @@ describe('sign-in and registration requests', () => {
     expect(reply).toBeNull();
     expect(toastHistory).toEqual(['手机号码或密码错误']);
   });
+
+  it('runs behind one loading layer, closed at the end', async () => {
+    let most = 0;
+    const stop = subscribeOverlay((snap) => (most = Math.max(most, snap.loadings.length)));
+    await userLoginOrRegister(true, seededSignIn);
+    stop();
+    expect(most).toBe(1);
+    expect(getOverlaySnapshot().loadings).toEqual([]);
+  });
+
+  it.each([undefined, '', 42])(
+    'a sign-in record with secret_key %j is a failed sign-in',
+    async (secretKey) => {
+      await setFault(SANDBOX, {
+        target: Constants.methodLogin,
+        kind: 'code',
+        code: '200',
+        data: { user_info: { id: 10001, phone: SEEDED.phone, password: 'digest', secret_key: secretKey } },
+      });
+      expect(await userLoginOrRegister(true, seededSignIn)).toBeNull();
+      expect(toastHistory).toEqual(['API return data exception: Unknown data format']);
+    },
+  );
 });
 
 describe('password requests', () => {

@@ -1,7 +1,7 @@
 // Request methods of the account pages: each one a short call of the request template.
 import { getDeviceFacts } from '../platform/device_facts';
 import { Constants } from '../utils/common/Constants';
-import type { ServiceReply } from '../utils/common/request_template';
+import { UNKNOWN_FORMAT, type ServiceReply } from '../utils/common/request_template';
 import type { UserRecord } from '../utils/common/user_store';
 import {
   buildChangePhoneData,
@@ -38,7 +38,24 @@ export async function userLoginOrRegister(
     return null;
   }
   const path = loginMode ? Constants.methodLogin : Constants.methodRegister;
-  return Constants.requestPost<LoginReplyData>(path, buildLoginBody(fields, facts), { log: false });
+  // The overlay opened above covers the request too: one layer, not two.
+  const reply = await Constants.requestPost<LoginReplyData>(path, buildLoginBody(fields, facts), {
+    log: false,
+    loading: false,
+    closeLoading: true,
+  });
+  if (reply && loginMode && lacksSigningKey(reply.data?.user_info)) {
+    // A record to store without its signing key would sign every later call with nothing.
+    Constants.showToast(UNKNOWN_FORMAT);
+    return null;
+  }
+  return reply;
+}
+
+/** A sign-in record of a customer with a password (one to be stored) whose `secret_key` is no text. */
+function lacksSigningKey(user: LoginReplyData['user_info']): boolean {
+  if (!user || typeof user.password !== 'string' || user.password === '') return false;
+  return typeof user.secret_key !== 'string' || user.secret_key === '';
 }
 
 /** Forgotten-password check of the SMS code; yields the `uni_key`. */
@@ -122,6 +139,6 @@ export function getRemitCountries(): Promise<ServiceReply<{
   return Constants.requestGet<{ countrylist?: RemitCountryItem[] }>(
     Constants.methodCountrylistremit,
     undefined,
-    { loading: false },
+    { loading: false, log: false },
   );
 }

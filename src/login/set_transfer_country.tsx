@@ -1,88 +1,42 @@
-// Remittance country of a customer with a mainland number, chosen before the first password.
-import { useEffect, useRef, useState } from 'react';
+// Remittance country of a customer with a mainland number, chosen before the first password. The
+// logic is in SetTransferCountryWidgetState; this draws it and opens the country sheet.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { Application } from '../routers/application';
-import { NavigatorUtil } from '../routers/NavigatorUtil';
+import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageContext } from '../routers/page_router/page_context';
 import { Constants } from '../utils/common/Constants';
-import { showCountrySheet, COUNTRY_SEARCH_LABEL, type returnData } from '../utils/my_countries_list_widget';
-import { loadCountryTable, offeredCountries } from './widget/country_table';
-import { AccountHeader, SubmitButton } from './account_fields';
-import { setPasswordWithCountryTarget } from './account_targets';
-import { getRemitCountries } from './login_requests';
+import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../utils/my_countries_list_widget';
+import { usePageState } from '../utils/page/use_page_state';
+import { loadCountryTable, offeredCountries } from '../utils/countries/country_table';
+import { SubmitButton } from './account_fields';
+import {
+  SetTransferCountryWidgetState,
+  type SetTransferCountryWidgetProps,
+} from './set_transfer_country_state';
 
-export interface SetTransferCountryWidgetProps {
-  dialCode?: string;
-  phoneNumber?: string;
-  urlKey?: string;
-}
+export type { SetTransferCountryWidgetProps } from './set_transfer_country_state';
 
-interface RemitList {
-  codes: string[];
-  currencies: Record<string, string>;
-}
-
-export function SetTransferCountryWidget({ dialCode, phoneNumber, urlKey }: SetTransferCountryWidgetProps) {
+export function SetTransferCountryWidget(props: SetTransferCountryWidgetProps) {
   const context = usePageContext();
-  // Read when the sheet opens; filling it needs no redraw.
-  const remitList = useRef<RemitList>({ codes: [], currencies: {} });
-  const [currency, setCurrency] = useState('');
-  const [flag, setFlag] = useState('');
-  const [name, setName] = useState('');
-  const [nextDisabled, setNextDisabled] = useState(true);
-
-  useEffect(() => {
-    void getRemitCountries().then((reply) => {
-      const list = reply?.data?.countrylist;
-      if (!Array.isArray(list)) return;
-      for (const item of list) {
-        const code = item?.country_code;
-        if (typeof code !== 'string' || !code) continue;
-        remitList.current.codes.push(code);
-        remitList.current.currencies[code] = typeof item.currency === 'string' ? item.currency : '';
-      }
-    });
-  }, []);
+  const state = usePageState(() => new SetTransferCountryWidgetState(props, context));
+  const { name, flag, currency } = state;
 
   const choose = async () => {
     const table = await loadCountryTable();
-    const { codes, currencies } = remitList.current;
-    const result: returnData | undefined = await showCountrySheet({
-      countries: offeredCountries(table, codes),
-      currencies,
-      searchLabel: COUNTRY_SEARCH_LABEL,
-      locale: 'zh',
-    });
-    if (!result || !context.mounted) return;
-    Application.logger.v(
-      'remit country',
-      result.country.name,
-      result.country.alpha_2_code,
-      result.country.dial_code,
-      result.country.flag,
-      result.currency,
-    );
-    setCurrency(result.currency);
-    setFlag(result.country.flag);
-    setName(result.country.name);
-    setNextDisabled(false);
-  };
-
-  const toCheck = () => {
-    if (!name) {
-      Constants.showToast('请选择汇款国家或地区');
-      return;
-    }
-    void Application.router.navigateTo(
-      context,
-      setPasswordWithCountryTarget(dialCode ?? '', phoneNumber ?? '', name, urlKey),
+    const { codes, currencies } = state.remitList;
+    state.chosen(
+      await showCountrySheet({
+        countries: offeredCountries(table, codes),
+        currencies,
+        searchLabel: COUNTRY_SEARCH_LABEL,
+        locale: 'zh',
+      }),
     );
   };
 
   return (
     <IonPage className="acct-page" data-page="setTransferCountryWidget">
-      <AccountHeader title="设置汇款国家" onBack={() => NavigatorUtil.goBack(context)} />
+      <PageHeader title="设置汇款国家" />
       <IonContent className="acct-page">
         <div className="acct-body">
           <p className="acct-heading">请选择您汇款的国家或地区</p>
@@ -108,8 +62,8 @@ export function SetTransferCountryWidget({ dialCode, phoneNumber, urlKey }: SetT
           <SubmitButton
             testId="remit-country-next"
             label="下一步"
-            disabled={nextDisabled}
-            onPress={toCheck}
+            disabled={state.nextDisabled}
+            onPress={() => state.toCheck()}
           />
         </div>
       </IonContent>

@@ -10,6 +10,7 @@ import { openModal } from '../utils/common/overlay_state';
 import { Constants } from '../utils/common/Constants';
 import { StoreKeys, writeStoreFlag } from '../utils/common/user_store';
 import { getOrientationLock } from '../platform/screen_orientation';
+import { markAfterPaint } from '../utils/perf_marks';
 import indexIcon from './images/index.png';
 import indexOnIcon from './images/index_on.png';
 import transDetailIcon from './images/trans_detail.png';
@@ -108,7 +109,8 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
 
   useEffect(() => {
     void getOrientationLock().lockPortrait();
-    performance.mark('tab-shell');
+    // After the frame that shows the shell, not when React has merely committed it.
+    markAfterPaint('tab-shell');
   }, []);
 
   useWillPop(() => dialogExitApp());

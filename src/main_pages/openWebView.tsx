@@ -1,22 +1,15 @@
 // The in-app web page: a title bar of the app's own over an outside web page (legal pages, guides,
 // customer-service chat, payment-gateway pages). With a non-empty `tohome` the bar offers
 // "已完成付款" eight seconds after the page was made; it goes home.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { getOutsidePage } from '../platform/outside_page';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { usePageContext } from '../routers/page_router/page_context';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
+import { PageHeader, PageHeaderAction } from './widget/page_header';
 import { safeWebAddress, webFrameSandbox } from './widget/web_address';
 
 export const DONE_DELAY_MS = 8000;
@@ -36,7 +29,8 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
   const decodedTitle = useMemo(() => decodeParam(title), [title]);
   const address = useMemo(() => safeWebAddress(decodeParam(url)), [url]);
   const [doneHidden, setDoneHidden] = useState(true);
-  const native = Capacitor.isNativePlatform();
+  const outside = getOutsidePage();
+  const native = outside.opensBeside;
 
   // Counted from the moment the page is made, not from the end of loading; leaving cancels it.
   useEffect(() => {
@@ -47,41 +41,24 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
   // On a device an outside page never runs inside the app's own web view (it would reach the native
   // bridge): it opens in the system's browser view instead.
   useEffect(() => {
-    if (native && address) window.open(address, '_blank', 'noopener');
-  }, [native, address]);
+    if (native && address) outside.open(address);
+  }, [native, address, outside]);
 
   const showDone = !!tohome;
   return (
     <IonPage data-page="openWebViewPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--color': '#000' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="返回"
-              data-testid="webview-back"
-              onClick={() => NavigatorUtil.goBack(context)}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={Capacitor.getPlatform() === 'android' ? arrowBack : chevronBack}
-                style={{ color: '#000' }}
-              />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', color: '#000' }}>{decodedTitle}</IonTitle>
-          <IonButtons slot="end">
-            {showDone && !doneHidden ? (
-              <IonButton
-                data-testid="webview-done"
-                style={{ fontWeight: 'bold', color: '#000', whiteSpace: 'pre' }}
-                onClick={() => NavigatorUtil.goHomePage(context)}
-              >
-                {DONE_TEXT}
-              </IonButton>
-            ) : null}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={decodedTitle}
+        backIcon={Capacitor.getPlatform() === 'android' ? arrowBack : chevronBack}
+        backTestId="webview-back"
+        end={
+          showDone && !doneHidden ? (
+            <PageHeaderAction testId="webview-done" onClick={() => NavigatorUtil.goHomePage(context)}>
+              {DONE_TEXT}
+            </PageHeaderAction>
+          ) : null
+        }
+      />
       <IonContent scrollY={false}>
         {!address ? (
           <div style={{ padding: 24, textAlign: 'center', color: '#757575' }} data-testid="webview-refused">

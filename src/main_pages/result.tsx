@@ -1,24 +1,15 @@
 // The one success screen: closes a placed order, a withdrawal, a reset or changed password and a changed
 // phone number. Reached by "/result_page"; every value comes from its parameters.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../utils/common/Constants';
 import { usePageContext, useWillPop } from '../routers/page_router/page_context';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
 import { Application } from '../routers/application';
-import { Routes } from '../routers/routes';
+import { routeTarget } from '../routers/route_targets';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { du } from './widget/design_units';
+import { PageHeader } from './widget/page_header';
 import { resultKind, type ResultButton } from './widget/result_kind';
 import successPicture from './widget/assets/success.png';
 
@@ -74,7 +65,7 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
 
   const actions: Record<ResultButton, () => void> = {
     登录: () =>
-      void Application.router.navigateTo(context, `${Routes.login_registered}?isLogin=true`, {
+      void Application.router.navigateTo(context, routeTarget('/login_registered', { isLogin: true }), {
         replace: true,
         clearStack: true,
       }),
@@ -83,22 +74,13 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
     查看详情: () =>
       void Application.router.navigateTo(
         context,
-        `${Routes.transfer_detail}?transId=${encodeURIComponent(transId ?? '')}&goHome=1`,
+        routeTarget('/transfer_detail', { transId: encodeURIComponent(transId ?? ''), goHome: 1 }),
       ),
   };
 
   return (
     <IonPage data-page="resultPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--color': '#000' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="关闭" data-testid="result-close" onClick={goHome}>
-              <IonIcon slot="icon-only" icon={close} style={{ fontSize: 20, color: '#000' }} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ color: '#000' }}>{decodedTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={decodedTitle} closeMark backTestId="result-close" onBack={goHome} />
       <IonContent style={{ '--background': '#fff' } as CSSProperties}>
         <div
           style={{
@@ -107,6 +89,8 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
+            // A long unbroken service text wraps instead of running off both edges.
+            overflowWrap: 'anywhere',
           }}
         >
           <img

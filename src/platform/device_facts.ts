@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { App } from '@capacitor/app';
 import { AppEnv } from '../config/env';
+import { facility } from './facility';
 
 export interface DeviceFactsValue {
   /** "android" or "ios". */
@@ -55,14 +56,8 @@ export class FakeDeviceFacts implements DeviceFacts {
   }
 }
 
-let current: DeviceFacts | null = null;
-
-export function getDeviceFacts(): DeviceFacts {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorDeviceFacts() : new WebDeviceFacts();
-  return current;
-}
-
-export function setDeviceFacts(facts: DeviceFacts): DeviceFacts {
-  current = facts;
-  return facts;
-}
+const deviceFacts = facility<DeviceFacts>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorDeviceFacts() : new WebDeviceFacts(),
+);
+export const getDeviceFacts = deviceFacts.get;
+export const setDeviceFacts = deviceFacts.set;

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './facility';
+import { MemoryStore } from './memory_store';
 import { Preferences } from '@capacitor/preferences';
 
 /** Raw string storage under text keys; the typed store below is built on it. */
@@ -21,21 +23,8 @@ export class PreferencesRawStore implements RawStore {
   }
 }
 
-/** Fake for unit tests. */
-export class MemoryRawStore implements RawStore {
-  readonly data = new Map<string, string>();
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.data.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.data.delete(key);
-    return Promise.resolve();
-  }
-}
+/** Fake for unit tests: the one in-memory store. */
+export { MemoryStore as MemoryRawStore };
 
 /** The device key-value store: strings, string lists and flags under text keys. */
 export class KeyValueStore {
@@ -75,18 +64,10 @@ export class KeyValueStore {
 function defaultRawStore(): RawStore {
   // Preferences works on every platform; outside a browser (unit tests) fall back to memory.
   if (Capacitor.isNativePlatform() || typeof localStorage !== 'undefined') return new PreferencesRawStore();
-  return new MemoryRawStore();
+  return new MemoryStore();
 }
 
-let current: KeyValueStore | null = null;
-
-export function getKeyValueStore(): KeyValueStore {
-  current ??= new KeyValueStore(defaultRawStore());
-  return current;
-}
-
+const keyValueStore = facility(() => new KeyValueStore(defaultRawStore()));
+export const getKeyValueStore = keyValueStore.get;
 /** Tests swap in a fake; returns it for convenience. */
-export function setKeyValueStore(store: KeyValueStore): KeyValueStore {
-  current = store;
-  return store;
-}
+export const setKeyValueStore = keyValueStore.set;

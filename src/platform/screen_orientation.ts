@@ -3,6 +3,7 @@
 // the native projects; without it the native projects' own portrait setting holds. Web side: the
 // browser's Screen Orientation API, which most browsers refuse outside full screen (ignored).
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { facility } from './facility';
 
 export interface ScreenOrientationLock {
   lockPortrait(): Promise<void>;
@@ -37,14 +38,8 @@ export class FakeOrientationLock implements ScreenOrientationLock {
   }
 }
 
-let current: ScreenOrientationLock | null = null;
-
-export function getOrientationLock(): ScreenOrientationLock {
-  current ??= Capacitor.isNativePlatform() ? new DeviceOrientationLock() : new WebOrientationLock();
-  return current;
-}
-
-export function setOrientationLock(lock: ScreenOrientationLock): ScreenOrientationLock {
-  current = lock;
-  return lock;
-}
+const orientationLock = facility<ScreenOrientationLock>(() =>
+  Capacitor.isNativePlatform() ? new DeviceOrientationLock() : new WebOrientationLock(),
+);
+export const getOrientationLock = orientationLock.get;
+export const setOrientationLock = orientationLock.set;

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './facility';
+import { MemoryStore } from './memory_store';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** Protected storage for secrets (the signing key): Keychain on iOS, Keystore-backed on Android. */
@@ -21,21 +23,8 @@ export class DeviceSecureKeyStore implements SecureKeyStore {
   }
 }
 
-/** Fake for unit tests. */
-export class MemorySecureKeyStore implements SecureKeyStore {
-  readonly data = new Map<string, string>();
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.data.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.data.delete(key);
-    return Promise.resolve();
-  }
-}
+/** Fake for unit tests: the one in-memory store. */
+export { MemoryStore as MemorySecureKeyStore };
 
 const DB_NAME = 'web-secure-key-store';
 const KEY_ID = 'wrapping-key';
@@ -137,18 +126,10 @@ export class WebCryptoFallbackKeyStore implements SecureKeyStore {
   }
 }
 
-let current: SecureKeyStore | null = null;
-
-export function getSecureKeyStore(): SecureKeyStore {
-  if (!current) {
-    if (Capacitor.isNativePlatform()) current = new DeviceSecureKeyStore();
-    else if (typeof indexedDB !== 'undefined') current = new WebCryptoFallbackKeyStore();
-    else current = new MemorySecureKeyStore();
-  }
-  return current;
-}
-
-export function setSecureKeyStore(store: SecureKeyStore): SecureKeyStore {
-  current = store;
-  return store;
-}
+const secureKeyStore = facility<SecureKeyStore>(() => {
+  if (Capacitor.isNativePlatform()) return new DeviceSecureKeyStore();
+  if (typeof indexedDB !== 'undefined') return new WebCryptoFallbackKeyStore();
+  return new MemoryStore();
+});
+export const getSecureKeyStore = secureKeyStore.get;
+export const setSecureKeyStore = secureKeyStore.set;

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { AppEnv } from '../config/env';
+import { facility } from './facility';
 
 /**
  * The SIM card's country: an ISO 3166 alpha-2 code as the device gives it (any case, possibly empty).
@@ -59,13 +60,8 @@ export class FakeSimCountry implements SimCountry {
   }
 }
 
-let current: SimCountry | null = null;
-
-export function getSimCountry(): SimCountry {
-  current ??= Capacitor.isNativePlatform() ? new NativeSimCountry() : new WebSimCountry();
-  return current;
-}
-
-export function setSimCountry(sim: SimCountry | null): void {
-  current = sim;
-}
+const simCountry = facility<SimCountry>(() =>
+  Capacitor.isNativePlatform() ? new NativeSimCountry() : new WebSimCountry(),
+);
+export const getSimCountry = simCountry.get;
+export const setSimCountry = simCountry.set;

@@ -1,10 +1,10 @@
 import { Application } from './application';
-import { Routes } from './routes';
+import { routeTarget } from './route_targets';
 
 export class NavigatorUtil {
   /** The tab shell on `initPage` becomes the only page. Not awaited. */
   static goHomePage(context: unknown, initPage = 0): void {
-    void Application.router.navigateTo(context, `${Routes.index}?initPage=${initPage}`, {
+    void Application.router.navigateTo(context, routeTarget('/index', { initPage }), {
       replace: true,
       clearStack: true,
     });

@@ -38,7 +38,7 @@ export interface RouteQuery {
   '/postIDCard': { type: Value };
   '/personalInfo': Record<never, never>;
   '/setting': Record<never, never>;
-  '/result_page': { type: Value; title?: string; subTitle?: string; amount?: string; transId?: Value };
+  '/result_page': { type?: Value; title?: string; subTitle?: string; amount?: string; transId?: Value };
   '/change_phone': Record<never, never>;
   '/aboutUs': Record<never, never>;
   '/open_webview': { title?: string; url: string; gohome?: Value };
@@ -53,8 +53,15 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const pathsMatch: Same<TablePath, RoutePath> = true;
 void pathsMatch;
 
-/** A navigation target: the path, then "?" and the given parameters in the order given. */
-export function routeTarget<P extends RoutePath>(path: P, query?: RouteQuery[P]): string {
+/** The query argument: left out only where the route has no required parameter. */
+export type RouteQueryArg<P extends RoutePath> =
+  Record<never, never> extends RouteQuery[P] ? [query?: RouteQuery[P]] : [query: RouteQuery[P]];
+
+/**
+ * A navigation target: the path, then "?" and the given parameters in the order given (undefined ones
+ * left out). Pass the query as an object literal, so that a misspelt name does not compile.
+ */
+export function routeTarget<P extends RoutePath>(path: P, ...[query]: RouteQueryArg<P>): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query ?? {}) as [string, Value | undefined][]) {
     if (value !== undefined) pairs.push(`${key}=${String(value)}`);

@@ -1,6 +1,6 @@
 // Application-wide settings of the look: title, locale and the system bars (Ionic's own set-up is in
 // ./ionic.ts, loaded with the first page).
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { getStatusBar } from '../platform/status_bar';
 
 export const APP_TITLE = '棠迈';
 /** The language asked for; the toolkit's own texts stay English (only en-US is supported by it). */
@@ -12,21 +12,6 @@ export function setupTheme(): void {
     // The page itself is marked zh-CN (index.html) so Simplified Chinese glyphs are chosen.
     document.title = APP_TITLE;
   }
-  setDarkStatusBarIcons();
-}
-
-interface StatusBarPlugin {
-  setStyle(options: { style: 'LIGHT' | 'DARK' | 'DEFAULT' }): Promise<void>;
-}
-
-/**
- * Dark status-bar icons over the light pages. Device side: the status-bar plugin registered under
- * "StatusBar" (@capacitor/status-bar, added with the native projects; style "LIGHT" means dark icons);
- * without it the native projects' own setting holds. The web has no status bar.
- */
-function setDarkStatusBarIcons(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void registerPlugin<StatusBarPlugin>('StatusBar')
-    .setStyle({ style: 'LIGHT' })
-    .catch(() => undefined);
+  // Dark status-bar icons over the light pages.
+  void getStatusBar().useDarkIcons();
 }

@@ -1,10 +1,10 @@
 // The searchable country list of the country sheets: the phone field's selector (rows with the
 // dialling code) and the remittance-country page (rows with the currency the service gives).
 import { useMemo, useState, type RefObject } from 'react';
-import type { CountryEntry } from '../login/widget/country_table';
-import { filterCountries, getCountryName } from '../login/widget/country_search';
-import { showModalBottomSheet } from '../main_pages/widget/bottom_sheet';
-import '../login/widget/account_widgets.css';
+import type { CountryEntry } from './countries/country_table';
+import { filterCountries, getCountryName } from './countries/country_search';
+import { showModalBottomSheet } from './bottom_sheet';
+import './countries/country_list.css';
 
 /** What a tap hands back: the entry and the currency shown in its row. */
 export interface returnData {

@@ -1,5 +1,6 @@
 // The service calls of the phone field, the image code and the SMS code: short calls of the request
-// template. Pages reach them through their states; tests swap in a fake.
+// template, left out of the request log (codes and numbers of a sign-in stay off the console). Pages
+// reach them through their states; tests swap in a fake.
 import { Constants } from '../../utils/common/Constants';
 import type { ServiceReply } from '../../utils/common/request_template';
 
@@ -34,8 +35,14 @@ export interface AccountRequests {
 
 export const accountRequests: AccountRequests = {
   countryList: () =>
-    Constants.requestGet<CountryListData>(Constants.methodCountrylist, undefined, { loading: false }),
-  captcha: () => Constants.requestGet<CaptchaData>(Constants.methodCaptcha),
+    Constants.requestGet<CountryListData>(Constants.methodCountrylist, undefined, {
+      loading: false,
+      log: false,
+    }),
+  captcha: () => Constants.requestGet<CaptchaData>(Constants.methodCaptcha, undefined, { log: false }),
   sendSms: (body) =>
-    Constants.requestPost<SmsData>(Constants.methodSendSMS, body, { ownCodes: [CODE_WRONG_IMAGE_CODE] }),
+    Constants.requestPost<SmsData>(Constants.methodSendSMS, body, {
+      ownCodes: [CODE_WRONG_IMAGE_CODE],
+      log: false,
+    }),
 };

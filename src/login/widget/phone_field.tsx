@@ -1,8 +1,13 @@
 // The phone-number field: a country selector (flag and dialling code) opening the searchable country
 // sheet, then the text field for the national number.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier, usePageState } from '../../utils/page/use_page_state';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../../utils/my_countries_list_widget';
-import { countryTableIfLoaded, loadCountryTable, type CountryEntry } from './country_table';
+import {
+  countryTableIfLoaded,
+  loadCountryTable,
+  type CountryEntry,
+} from '../../utils/countries/country_table';
 import {
   loadPhoneLib,
   PHONE_MAX_LENGTH,
@@ -50,10 +55,8 @@ export interface PhoneFieldProps {
 
 export function PhoneField(props: PhoneFieldProps) {
   const { controller, focusNode, initialNumber, disabled = false } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const modelRef = useRef<PhoneFieldModel | null>(null);
-  modelRef.current ??= new PhoneFieldModel(loadPhoneLib());
-  const model = modelRef.current;
+  const model = usePageState(() => new PhoneFieldModel(loadPhoneLib()));
+  useNotifier(controller);
   // The latest callbacks and list, without re-running the effects.
   model.callbacks = { onChanged: props.onChanged, onValidated: props.onValidated };
   const countriesRef = useRef(props.countries);
@@ -61,13 +64,8 @@ export function PhoneField(props: PhoneFieldProps) {
   const table = useCountryTable();
 
   useEffect(() => {
-    if (!table) return;
-    model.reload(table, countriesRef.current, initialNumber);
-    redraw();
+    if (table) model.setState(() => model.reload(table, countriesRef.current, initialNumber));
   }, [model, table, initialNumber]);
-
-  useEffect(() => controller.subscribe(redraw), [controller]);
-  useEffect(() => () => model.dispose(), [model]);
 
   const inputRef = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
@@ -83,8 +81,7 @@ export function PhoneField(props: PhoneFieldProps) {
       locale: props.locale ?? 'zh',
     });
     if (!result) return;
-    void model.chooseCountry(controller, result.country);
-    redraw();
+    model.setState(() => void model.chooseCountry(controller, result.country));
   };
 
   const selected = model.selected;

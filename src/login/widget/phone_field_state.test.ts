@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildCountryTable } from './country_data';
-import type { CountryEntry } from './country_table';
+import { buildCountryTable } from '../../utils/countries/country_data';
+import type { CountryEntry } from '../../utils/countries/country_table';
 import * as lib from './phone_lib';
 import { PhoneFieldModel, phoneNumberValue, type PhoneReport } from './phone_field_state';
 import { TextController } from './text_controller';
@@ -14,6 +14,7 @@ function field(allowed: string[] = [], iso = 'NL') {
     onChanged: (v) => reports.push(v),
     onValidated: (ok) => reports.push(ok),
   });
+  model.mount();
   model.reload(table, allowed, phoneNumberValue(iso));
   return { model, reports, controller: new TextController() };
 }
@@ -103,6 +104,7 @@ describe('reports', () => {
       { checkNumber: () => lib.checkNumber('1', 'XX'), formatAsYouType: (t) => t },
       { onChanged: (v) => reports.push(v), onValidated: (ok) => reports.push(ok) },
     );
+    broken.mount();
     broken.reload(table, [], phoneNumberValue('NL'));
     await broken.userEdit(controller, '612345678');
     expect(reports[1]).toBe(false);

@@ -1,9 +1,10 @@
 // What the phone-number field does, apart from drawing: which countries it offers and starts on, the
 // as-you-type formatting, and when it reports a value and its validity (only after the user's own
 // edit or choice of a country, never for a text or country the page sets).
-import type { CountryEntry } from './country_table';
-import { offeredCountries } from './country_table';
+import type { CountryEntry } from '../../utils/countries/country_table';
+import { offeredCountries } from '../../utils/countries/country_table';
 import type { PhoneCheck } from './phone_lib';
+import { PageState } from '../../utils/page/page_state';
 import type { TextController } from './text_controller';
 
 /**
@@ -48,11 +49,11 @@ export function phoneDigitsAndPlus(text: string): string {
   return text.replace(/[^\d+]/g, '');
 }
 
-export class PhoneFieldModel {
+/** The field's own state: it reports nothing once the field has gone. */
+export class PhoneFieldModel extends PageState {
   offered: readonly CountryEntry[] = [];
   selected: CountryEntry | null = null;
   private chain: Promise<void> = Promise.resolve();
-  private disposed = false;
   private libNow: PhoneLib | null = null;
   private readonly libPromise: Promise<PhoneLib>;
 
@@ -60,6 +61,7 @@ export class PhoneFieldModel {
     lib: Promise<PhoneLib> | PhoneLib,
     public callbacks: PhoneFieldCallbacks = {},
   ) {
+    super();
     this.libPromise = Promise.resolve(lib).then((loaded) => (this.libNow = loaded));
   }
 
@@ -79,6 +81,7 @@ export class PhoneFieldModel {
    * Then the value and the validity are reported. Resolves when the report is out.
    */
   async userEdit(controller: TextController, typed: string): Promise<void> {
+    const alive = this.liveCheck();
     const added = typed.length > controller.text.length;
     const next = typed.slice(0, PHONE_MAX_LENGTH);
     controller.text = next;
@@ -86,7 +89,7 @@ export class PhoneFieldModel {
     const country = this.selected;
     if (added && country) {
       const lib = this.libNow ?? (await this.libPromise);
-      if (this.disposed) return;
+      if (!alive()) return;
       const formatted = lib.formatAsYouType(next, country.dial_code);
       if (controller.text === next && formatted.length <= PHONE_MAX_LENGTH) {
         controller.text = formatted;
@@ -102,13 +105,10 @@ export class PhoneFieldModel {
     return this.report(controller.text);
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   /** Reports go out in the order of the edits, each after its validation. */
   private report(text: string): Promise<void> {
     const country = this.selected;
+    const alive = this.liveCheck();
     const run = async () => {
       const digits = phoneDigitsAndPlus(text);
       let check: PhoneCheck = { valid: false, e164: null };
@@ -116,7 +116,7 @@ export class PhoneFieldModel {
         const lib = this.libNow ?? (await this.libPromise);
         check = lib.checkNumber(digits, country.alpha_2_code);
       }
-      if (this.disposed) return;
+      if (!alive()) return;
       const dial = country?.dial_code ?? '';
       this.callbacks.onChanged?.({
         number: check.valid && check.e164 ? check.e164 : dial + digits,

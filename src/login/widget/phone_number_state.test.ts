@@ -15,14 +15,29 @@ function listReply(codes: string[]): CountryListReply {
 function make(list: CountryListReply | null, sim: FakeSimCountry) {
   let asked = 0;
   const simSpy = { read: () => (asked++, sim.read()) };
+  const listeners: (() => void)[] = [];
   const requests: AccountRequests = {
     countryList: () => Promise.resolve(list),
     captcha: () => Promise.resolve(null),
     sendSms: () => Promise.resolve(null),
   };
-  const state = new PhoneNumberState(requests, () => simSpy);
-  const generation = state.attach();
-  return { state, run: (o: PhoneSetupOptions) => state.initData(o, generation), simAsked: () => asked };
+  let state = new PhoneNumberState({ mode: 'anonymous' }, {}, requests, () => simSpy);
+  return {
+    get state() {
+      return state;
+    },
+    /** Opens the page with these options (the hooks set so far are kept) and waits for the set-up. */
+    run: (o: PhoneSetupOptions) => {
+      state = new PhoneNumberState(o, state.hooks, requests, () => simSpy);
+      for (const listener of listeners) state.subscribe(listener);
+      state.mount();
+      return state.ready;
+    },
+    /** A page open without a set-up (the field's reports only). */
+    open: () => state.mount(),
+    subscribe: (listener: () => void) => listeners.push(listener),
+    simAsked: () => asked,
+  };
 }
 
 describe('set-up of the starting country', () => {
@@ -55,7 +70,7 @@ describe('set-up of the starting country', () => {
   it('a SIM answer after the page closed changes nothing', async () => {
     const t = make(listReply(['NL', 'DE']), new FakeSimCountry('DE', 20));
     let redraws = 0;
-    t.state.subscribe(() => redraws++);
+    t.subscribe(() => redraws++);
     const done = t.run({ mode: 'signIn' });
     await new Promise((r) => setTimeout(r, 0));
     t.state.dispose();
@@ -112,6 +127,7 @@ describe('a number passed by the caller', () => {
 describe('reports of the field', () => {
   it('keeps the text without blanks, other characters stay; the clear mark empties all', () => {
     const t = make(null, new FakeSimCountry(null));
+    t.open();
     const follow: string[] = [];
     t.state.hooks = {
       afterChanged: () => follow.push('changed'),

@@ -4,8 +4,10 @@
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { getSimCountry, type SimCountry } from '../../platform/sim_country';
 import { accountRequests, type AccountRequests, type CountryListReply } from './account_requests';
-import { findCountryByDialCode } from './country_table';
+import type { SmsNumber } from './sms_code_state';
+import { findCountryByDialCode } from '../../utils/countries/country_table';
 import { phoneNumberValue, type PhoneNumberValue, type PhoneReport } from './phone_field_state';
+import { PageState } from '../../utils/page/page_state';
 import { FocusNode, TextController } from './text_controller';
 
 /**
@@ -38,9 +40,8 @@ export interface PhoneNumberHooks {
   afterSetup?: () => void;
 }
 
-type Listener = () => void;
-
-export class PhoneNumberState {
+/** The phone-number part of an account page's state (the page owns it: mounted and disposed with it). */
+export class PhoneNumberState extends PageState {
   allowedCountries: string[] = [];
   isoCode = 'NL';
   initialNumber: PhoneNumberValue = phoneNumberValue('NL');
@@ -50,41 +51,17 @@ export class PhoneNumberState {
   readonly phoneController = new TextController();
   readonly phoneFocusNode = new FocusNode();
 
-  hooks: PhoneNumberHooks = {};
-  private generation = 0;
-  private open = false;
-  private readonly listeners = new Set<Listener>();
-
   constructor(
+    private readonly setup: PhoneSetupOptions,
+    public hooks: PhoneNumberHooks = {},
     private readonly requests: AccountRequests = accountRequests,
     private readonly sim: () => SimCountry = getSimCountry,
-  ) {}
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super();
   }
 
-  /** Redraw the page. */
-  private setState(change: () => void): void {
-    change();
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The page opened (or opened again); answers of an earlier opening are ignored from now on. */
-  attach(): number {
-    this.open = true;
-    return ++this.generation;
-  }
-
-  /** The page closed: late answers change nothing. */
-  dispose(): void {
-    this.open = false;
-    this.generation++;
-  }
-
-  private stillOpen(generation: number): boolean {
-    return this.open && generation === this.generation;
+  protected override initState(): Promise<void> {
+    return this.initData();
   }
 
   /** GET the countries the service accepts; the reply, or null (the template has shown any toast). */
@@ -92,19 +69,20 @@ export class PhoneNumberState {
     return this.requests.countryList();
   }
 
-  /** The page's set-up on entry (its `initData`). Resolves when it is over. */
-  async initData(options: PhoneSetupOptions, generation = this.generation): Promise<void> {
-    await this.runSetup(options, generation);
-    if (this.stillOpen(generation)) this.hooks.afterSetup?.();
+  /** The page's set-up on entry, run at mount. Resolves when it is over. */
+  async initData(): Promise<void> {
+    const alive = this.liveCheck();
+    await this.runSetup(this.setup, alive);
+    if (alive()) this.hooks.afterSetup?.();
   }
 
-  private async runSetup(options: PhoneSetupOptions, generation: number): Promise<void> {
+  private async runSetup(options: PhoneSetupOptions, alive: () => boolean): Promise<void> {
     if (options.mode === 'knownPhone') {
-      await this.fillKnownPhone(options, generation);
+      await this.fillKnownPhone(options, alive);
       return;
     }
     const reply = await this.initCountryCode();
-    if (!this.stillOpen(generation)) return;
+    if (!alive()) return;
     if (reply) {
       // Taken up by the field at its next reload, so no redraw here.
       for (const item of reply.data?.countrylist ?? []) {
@@ -112,15 +90,15 @@ export class PhoneNumberState {
       }
     }
     if (reply || options.mode === 'signIn') {
-      if (!(await this.askSim(generation))) return;
+      if (!(await this.askSim(alive))) return;
     }
     if (options.mode === 'signIn' && options.phoneNumber) {
-      await this.fillPassedNumber(options.initialCountry ?? '', options.phoneNumber, generation);
+      await this.fillPassedNumber(options.initialCountry ?? '', options.phoneNumber, alive);
     }
   }
 
   /** SIM card's country, or "NL" on a platform error. False when the page closed meanwhile. */
-  private async askSim(generation: number): Promise<boolean> {
+  private async askSim(alive: () => boolean): Promise<boolean> {
     let iso: string;
     try {
       const answer = await this.sim().read();
@@ -128,7 +106,7 @@ export class PhoneNumberState {
     } catch {
       iso = 'NL';
     }
-    if (!this.stillOpen(generation)) return false;
+    if (!alive()) return false;
     this.setCountry(iso);
     return true;
   }
@@ -140,7 +118,7 @@ export class PhoneNumberState {
     });
   }
 
-  private async fillPassedNumber(initialCountry: string, phoneNumber: string, generation: number) {
+  private async fillPassedNumber(initialCountry: string, phoneNumber: string, alive: () => boolean) {
     this.phoneController.text = phoneNumber;
     this.phoneDigits = phoneNumber;
     this.setState(() => {
@@ -149,19 +127,19 @@ export class PhoneNumberState {
     this.hooks.afterPrefill?.();
     this.areaCode = FluroConvertUtils.fluroCnParamsDecode(initialCountry);
     const entry = await findCountryByDialCode(this.areaCode);
-    if (!this.stillOpen(generation) || !entry?.dial_code) return;
+    if (!alive() || !entry?.dial_code) return;
     this.areaCode = entry.dial_code;
     this.setCountry(entry.alpha_2_code);
   }
 
-  private async fillKnownPhone(options: PhoneSetupOptions, generation: number) {
+  private async fillKnownPhone(options: PhoneSetupOptions, alive: () => boolean) {
     this.setState(() => {
       this.phoneValid = true;
     });
     this.hooks.afterPrefill?.();
     this.areaCode = FluroConvertUtils.fluroCnParamsDecode(options.initialCountry ?? '');
     const entry = await findCountryByDialCode(this.areaCode);
-    if (!this.stillOpen(generation)) return;
+    if (!alive()) return;
     if (entry?.dial_code) {
       this.areaCode = entry.dial_code;
       this.setState(() => {
@@ -199,4 +177,9 @@ export class PhoneNumberState {
     });
     this.hooks.afterValidity?.();
   };
+}
+
+/** The number an SMS code goes to, as the phone state holds it at the moment of the send. */
+export function smsNumberOf(phone: PhoneNumberState): SmsNumber {
+  return { areaCode: phone.areaCode, phoneDigits: phone.phoneDigits, phoneValid: phone.phoneValid };
 }

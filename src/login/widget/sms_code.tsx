@@ -1,25 +1,12 @@
-// Drawing side of the image code and the SMS code: the image-code dialog on EasyDialog, the controls
-// right of the SMS-code field, and the hook that gives a page its SmsCodeState.
-import { useEffect, useReducer, useState } from 'react';
+// Drawing side of the image code and the SMS code: the image-code dialog on EasyDialog and the controls
+// right of the SMS-code field. The page's state owns the SmsCodeState.
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { EasyDialog } from '../../utils/myDialog';
 import { du } from '../../main_pages/widget/design_units';
-import {
-  captchaImageSrc,
-  SmsCodeState,
-  type ImageCodeDialogHost,
-  type SmsCodeOptions,
-} from './sms_code_state';
-import type { TextController } from './text_controller';
+import { useNotifier } from '../../utils/page/use_page_state';
+import { captchaImageSrc, type ImageCodeDialogHost, type SmsCodeState } from './sms_code_state';
 import './account_widgets.css';
-
-/** Keeps the page redrawn while a controller's text changes. */
-function useControllerText(controller: TextController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(redraw), [controller]);
-  return controller.text;
-}
 
 interface ImageCodeDialogProps {
   state: SmsCodeState;
@@ -31,7 +18,8 @@ interface ImageCodeDialogProps {
 export const IMAGE_CODE_MAX_LENGTH = 7;
 
 function ImageCodeDialogContent({ state, image, wrong }: ImageCodeDialogProps) {
-  const text = useControllerText(state.imageCodeController);
+  useNotifier(state.imageCodeController);
+  const text = state.imageCodeController.text;
   const src = captchaImageSrc(image);
   const ok = () => void state.clickCheckOk(true);
   return (
@@ -137,25 +125,6 @@ export class EasyImageCodeDialog implements ImageCodeDialogHost {
   get isOpen(): boolean {
     return this.dialog?.isOpen ?? false;
   }
-}
-
-/**
- * The page's image-code and SMS-code state. It redraws the page on change; when the page unmounts the
- * countdown stops and late answers are dropped.
- */
-export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
-  const [state] = useState(() => new SmsCodeState(options, new EasyImageCodeDialog()));
-  state.options = options;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.attach();
-    const unsubscribe = state.subscribe(redraw);
-    return () => {
-      unsubscribe();
-      state.dispose();
-    };
-  }, [state]);
-  return state;
 }
 
 export interface PwdRightWidgetProps {

@@ -66,6 +66,7 @@ function setup(number: SmsNumber = validNumber, extra: { validators?: number } =
     dialog,
     requests,
   );
+  state.mount();
   return { state, requests, dialog, focusSpy };
 }
 

@@ -10,6 +10,7 @@ import {
   type SendSmsBody,
   type SmsReply,
 } from './account_requests';
+import { PageState } from '../../utils/page/page_state';
 import { FocusNode, TextController } from './text_controller';
 
 export const SEND_CODE_TEXT = '获取验证码';
@@ -65,9 +66,11 @@ export interface SmsCodeOptions {
   smsFocusNode?: FocusNode;
 }
 
-type Listener = () => void;
-
-export class SmsCodeState {
+/**
+ * The image code and the SMS code of one account page: a part of the page's state (the page owns it,
+ * so it is mounted and disposed with the page).
+ */
+export class SmsCodeState extends PageState {
   verifyKey: string | null = null;
   captchaImage: string | null = null;
   imageCodeWrong = false;
@@ -78,46 +81,24 @@ export class SmsCodeState {
   /** Set when the first countdown starts (the change-phone page's second step). */
   smsSent = false;
 
-  private disposed = false;
-  private readonly listeners = new Set<Listener>();
-
   constructor(
     public options: SmsCodeOptions,
     private readonly dialog: ImageCodeDialogHost,
     private readonly requests: AccountRequests = accountRequests,
-  ) {}
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super();
   }
 
-  /** Redraw the page, unless it has been closed. */
-  private setState(change: () => void): void {
-    if (this.disposed) return;
-    change();
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** The page (re)opened. */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  /** Fetch an image code; on success `verifyKey` holds its key. */
+  /** Fetch an image code; on success `verifyKey` holds its key. Null on a failure or a late answer. */
   async getVerificationCode(): Promise<CaptchaReply | null> {
-    const reply = await this.requests.captcha();
-    if (reply && !this.disposed) this.verifyKey = reply.data?.key ?? null;
-    return reply;
+    const reply = await this.whileLive(this.requests.captcha());
+    if (reply) this.verifyKey = reply.data?.key ?? null;
+    return reply ?? null;
   }
 
   /** Open the image-code dialog with the current picture and error state. */
   _buildDialog(): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     this.dialog.open(this);
   }
 
@@ -139,7 +120,7 @@ export class SmsCodeState {
     }
     if (this.isCountingDown || this.countdownTimer) return;
     const reply = await this.getVerificationCode();
-    if (!reply || this.disposed) return;
+    if (!reply) return;
     this.setState(() => {
       this.captchaImage = reply.data?.img ?? null;
       this.imageCodeWrong = false;
@@ -153,7 +134,7 @@ export class SmsCodeState {
     this.imageCodeWrong = false;
     this.imageCodeController.text = '';
     const reply = await this.getVerificationCode();
-    if (!reply || this.disposed) return;
+    if (!reply) return;
     this.dialog.close();
     this.captchaImage = reply.data?.img ?? null;
     this._buildDialog();
@@ -172,8 +153,9 @@ export class SmsCodeState {
 
   /** Ask the service to send the SMS code. The reply on success, else null. */
   async sendSms(): Promise<SmsReply | null> {
+    const alive = this.liveCheck();
     const reply = await this.requests.sendSms(this.smsBody());
-    if (!reply || this.disposed) return null;
+    if (!reply || !alive()) return null;
     if (reply.code === '200') {
       this.verifyKey = reply.data?.sms_key ?? null;
       return reply;
@@ -181,7 +163,7 @@ export class SmsCodeState {
     if (reply.code.toLowerCase() === CODE_WRONG_IMAGE_CODE.toLowerCase()) {
       this.imageCodeWrong = true;
       const fresh = await this.getVerificationCode();
-      if (this.disposed) return null;
+      if (!alive()) return null;
       if (fresh) {
         this.setState(() => {
           this.captchaImage = fresh.data?.img ?? null;
@@ -200,7 +182,7 @@ export class SmsCodeState {
    */
   async clickCheckOk(fromDialog = true): Promise<void> {
     const reply = await this.sendSms();
-    if (!reply || this.disposed) return;
+    if (!reply) return;
     this.options.smsFocusNode?.requestFocus();
     Constants.showToast('验证短信已发送');
     if (fromDialog) this.dialog.close();
@@ -213,9 +195,9 @@ export class SmsCodeState {
   }
 
   private startCountdown(): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
+    this.stopCountdown();
     let ticks = 0;
-    this.countdownTimer = setInterval(() => {
+    this.countdownTimer = this.setRepeating(() => {
       ticks++;
       const remaining = COUNTDOWN_TICKS - ticks;
       if (remaining > 0) {
@@ -237,10 +219,9 @@ export class SmsCodeState {
     this.countdownTimer = null;
   }
 
-  /** The page closed: the countdown stops, the dialog goes, late answers change nothing. */
-  dispose(): void {
+  /** The page closed: the countdown stops (its timer ends with the page), the dialog goes. */
+  protected override disposeState(): void {
     this.stopCountdown();
     if (this.dialog.isOpen) this.dialog.close();
-    this.disposed = true;
   }
 }

@@ -1,13 +1,12 @@
 // Text controllers and focus handles of the account pages: a page state owns them, the fields it draws
 // attach to them. Setting `text` from code redraws the field but is no user edit.
+import { Notifier, type Listener } from '../../utils/page/notifier';
 
-type Listener = () => void;
-
-export class TextController {
+export class TextController extends Notifier {
   private value: string;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -18,28 +17,22 @@ export class TextController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   clear(): void {
     this.text = '';
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   dispose(): void {
-    this.listeners.clear();
+    this.removeListeners();
   }
 }
 
 /** Focus of one field: the page moves it, the field reports it. */
-export class FocusNode {
+export class FocusNode extends Notifier {
   private element: HTMLElement | null = null;
   private focused = false;
-  private readonly listeners = new Set<Listener>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -54,7 +47,7 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   requestFocus(): void {
@@ -66,12 +59,11 @@ export class FocusNode {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.removeListeners();
     this.element = null;
   }
 }

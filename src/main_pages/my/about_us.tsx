@@ -27,7 +27,7 @@ export function AboutUsPage(_props: AboutUsPageProps) {
           <div className="about-name" style={{ color: Constants.appE77C14 }}>
             沛络棠迈
           </div>
-          <div className="about-version" data-testid="about-version">{`Version ${state.version}`}</div>
+          <div className="about-version" data-testid="about-version">{`Version ${state.appVersion}`}</div>
           <div className="about-update" style={{ width: du(300), height: du(80) }}>
             {state.showUpdate ? (
               <button

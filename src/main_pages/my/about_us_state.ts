@@ -23,7 +23,7 @@ const defaultPlatform: AboutUsPlatform = {
 };
 
 export class AboutUsState extends PageState {
-  version = UNKNOWN_VERSION;
+  appVersion = UNKNOWN_VERSION;
   /** "android", "ios", "" for a system the facts do not name; null until they are read. */
   os: string | null = null;
 
@@ -33,7 +33,7 @@ export class AboutUsState extends PageState {
 
   protected override initState(): void {
     void this.whileLive(this.getPackageVersion()).then((version) => {
-      if (version) this.setState(() => (this.version = version));
+      if (version) this.setState(() => (this.appVersion = version));
     });
     void this.whileLive(this.readOs()).then((os) => {
       if (os !== undefined) this.setState(() => (this.os = os));

@@ -1,10 +1,114 @@
-// Wallet page: still to be built. Shows its title and the arguments it received, decoded.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The wallet page "我的钱包": balance, the own receiving-account number and the monthly limits, from
+// the stored records at once and from one quiet refresh afterwards.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { Constants } from '../../utils/common/Constants';
+import { usePageState } from '../../utils/page/use_page_state';
+import { PageHeader } from '../widget/page_header';
+import { MyWalletState, shown } from './my_wallet_state';
+import walletBg from './images/wallet_bg.svg';
+import walletCard from './images/wallet_card.svg';
+import authLimit from './images/auth_limit.svg';
+import rechargeIcon from './images/recharge.svg';
+import bankIcon from './images/bank.svg';
+import './wallet.css';
 
 export type MyWalletPageProps = Record<string, never>;
 
 export function MyWalletPage(_props: MyWalletPageProps) {
-  return <PlaceholderPage name="myWalletPage" title="我的钱包" />;
+  const context = usePageContext();
+  const state = usePageState(() => new MyWalletState(context));
+  const { userInfo: user, limitInfo: limit } = state;
+  const symbol = Constants.getCurrencySymbol(user.currency);
+
+  return (
+    <IonPage data-page="myWalletPage">
+      <PageHeader title="我的钱包" />
+      <IonContent className="wallet-page">
+        {state.storeRead ? (
+          <div className="wallet-body">
+            <div className="wallet-card" style={{ backgroundImage: `url("${walletBg}")` }}>
+              <div className="wallet-name" data-testid="wallet-username">
+                {shown(user.username)}
+              </div>
+              <div className="wallet-balance-row">
+                <span className="wallet-balance" data-testid="wallet-balance">
+                  {symbol}
+                  {shown(user.balance)}
+                </span>
+                <button
+                  type="button"
+                  className="wallet-take"
+                  data-testid="wallet-take-money"
+                  onClick={() => state.toTakeMoney()}
+                >
+                  提款
+                </button>
+              </div>
+              <div className="wallet-label">余额</div>
+              <div className="wallet-account">
+                <img src={walletCard} alt="" />
+                <span data-testid="wallet-card-number">
+                  {Constants.getBankCodeStyleStr(shown(user.card_number))}
+                </span>
+              </div>
+            </div>
+
+            <p className="wallet-month" data-testid="wallet-month-line">
+              您汇款到中国的每月限额为{shown(limit.monthCountLimit)}次，总额不超过{symbol}
+              {shown(limit.monthAmountLimit)}
+            </p>
+
+            <div className="wallet-panel">
+              <div className="wallet-panel-head">
+                <img src={authLimit} alt="" />
+                <span className="wallet-panel-title">本月额度</span>
+                <button
+                  type="button"
+                  className="wallet-link"
+                  data-testid="wallet-raise-limit"
+                  onClick={() => void state.toRaiseLimit()}
+                >
+                  {'提升限额 '}
+                  <IonIcon icon={chevronForward} />
+                </button>
+              </div>
+              <div className="wallet-columns">
+                {[
+                  ['wallet-single-limit', `${symbol}${shown(limit.singleAmountLimit)}`, '单笔限额'],
+                  ['wallet-count-left', `${shown(limit.monthCountLimit_enable)}次`, '剩余次数'],
+                  ['wallet-amount-left', `${symbol}${shown(limit.monthAmountLimit_enable)}`, '剩余额度'],
+                ].map(([testId, value, caption]) => (
+                  <div className="wallet-column" key={testId}>
+                    <b data-testid={testId}>{value}</b>
+                    <span>{caption}</span>
+                  </div>
+                ))}
+              </div>
+            </div>
+
+            <div className="wallet-panel">
+              <div className="wallet-panel-head">
+                <img src={rechargeIcon} alt="" />
+                <span className="wallet-panel-title">在线充值或转帐</span>
+              </div>
+              <button
+                type="button"
+                className="wallet-row"
+                data-testid="wallet-bank-transfer"
+                onClick={() => state.toTransfer()}
+              >
+                <img src={bankIcon} alt="" />
+                <span>银行转账</span>
+                <IonIcon icon={chevronForward} />
+              </button>
+            </div>
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export const myWalletPage = MyWalletPage;

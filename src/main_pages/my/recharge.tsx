@@ -1,10 +1,63 @@
-// Top-up page: still to be built. Shows its title and the arguments it received, decoded.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// "充值": a whole amount in euros topped up by iDEAL on the payment gateway's own page.
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  DigitsOnlyInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../formatters/input_formatters';
+import { blurOnTapOutside } from '../../login/account_fields';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageState } from '../../utils/page/use_page_state';
+import { PageHeader } from '../widget/page_header';
+import { RechargeState } from './wallet_pages_state';
+import { WalletField } from './wallet_field';
+import idealLogo from './images/ideal.svg';
+import './wallet.css';
 
 export type RechargePageProps = Record<string, never>;
 
+/** First the length, then the digits: a pasted text is cut to 8 characters before its non-digits go. */
+export const rechargeAmountFormatters = [new LengthLimitingTextInputFormatter(8), DigitsOnlyInputFormatter];
+
 export function RechargePage(_props: RechargePageProps) {
-  return <PlaceholderPage name="rechargePage" title="充值" />;
+  const context = usePageContext();
+  const state = usePageState(() => new RechargeState(context));
+  return (
+    <IonPage data-page="rechargePage">
+      <PageHeader title="充值" />
+      <IonContent className="wallet-page">
+        <div className="wallet-body recharge-body" onPointerDown={blurOnTapOutside}>
+          <div className="recharge-method">
+            <span className="acc-pre">{'充值方式    '}</span>
+            <img src={idealLogo} alt="" />
+            <span>iDeal</span>
+          </div>
+          <div className="take-amount-card">
+            <div className="take-caption acc-pre">{'充值金额    '}</div>
+            <WalletField
+              testId="recharge-amount"
+              className="take-amount"
+              controller={state.amountController}
+              formatters={rechargeAmountFormatters}
+              inputMode="numeric"
+              placeholder="请输入金额"
+              prefix="€"
+              onEdited={(t) => state.onAmountEdited(t)}
+              onClear={() => state.clearAmount()}
+            />
+          </div>
+          <button
+            type="button"
+            className="take-submit"
+            data-testid="recharge-submit"
+            disabled={state.isAmountEmpty}
+            onClick={() => state.toCheck()}
+          >
+            充值
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export const rechargePage = RechargePage;

@@ -1,10 +1,139 @@
-// Withdrawal page: still to be built. Shows its title and the arguments it received, decoded.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The withdrawal page "提款": to the customer's own European account, confirmed by the login password.
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { blurOnTapOutside } from '../../login/account_fields';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageState } from '../../utils/page/use_page_state';
+import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
+import { PageHeader } from '../widget/page_header';
+import { accountNoFormatters, amountFormatters, ibanFormatters } from './take_money_rules';
+import { TakeMoneyState } from './take_money_state';
+import { WalletField } from './wallet_field';
+import './wallet.css';
 
 export type TakeMoneyPageProps = Record<string, never>;
 
 export function TakeMoneyPage(_props: TakeMoneyPageProps) {
-  return <PlaceholderPage name="takeMoneyPage" title="提现" />;
+  const context = usePageContext();
+  const state = usePageState(
+    () => new TakeMoneyState(context, { dialogs: new EasyDialogPasswordHost(context) }),
+  );
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    state.scrollToEnd = () => void content.current?.scrollToBottom(0);
+    state.unfocusAll = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    };
+  }, [state]);
+
+  const name = String(state.userInfo.account_name ?? '');
+  const hint = `请填写${name}的银行账号`;
+  const currency = state.currency;
+
+  return (
+    <IonPage data-page="takeMoneyPage">
+      <PageHeader title="提款" />
+      <IonContent ref={content} className="wallet-page">
+        {state.storeRead ? (
+          <div className="wallet-body take-body" onPointerDown={blurOnTapOutside}>
+            <p className="take-notice">{`仅限提款到 ${name} 同名欧洲银行账号`}</p>
+            <div className="take-panel">
+              <div className="take-row">
+                <b>收款人</b>
+                <span className="take-name" data-testid="take-payee">
+                  {name}
+                </span>
+              </div>
+              <div className="take-divider" />
+              {currency === 'EUR' ? (
+                <div className="take-row">
+                  <span className="take-label">账号 (IBAN)</span>
+                  <WalletField
+                    testId="take-iban"
+                    controller={state.accountController}
+                    formatters={ibanFormatters}
+                    placeholder={hint}
+                    onEdited={(t) => state.onIbanEdited(t)}
+                    onClear={() => state.clearField(state.accountController)}
+                  />
+                </div>
+              ) : null}
+              {currency === 'GBP' ? (
+                <>
+                  <div className="take-row">
+                    <span className="take-label">Sort Code</span>
+                    <WalletField
+                      testId="take-sort-code"
+                      controller={state.sortCodeController}
+                      onEdited={(t) => state.onSortCodeEdited(t)}
+                      onClear={() => state.clearField(state.sortCodeController)}
+                    />
+                  </div>
+                  <div className="take-row">
+                    <span className="take-label">Account No</span>
+                    <WalletField
+                      testId="take-account-no"
+                      controller={state.accountController}
+                      formatters={accountNoFormatters}
+                      placeholder={hint}
+                      onEdited={(t) => state.onAccountNoEdited(t)}
+                      onClear={() => state.clearField(state.accountController)}
+                    />
+                  </div>
+                </>
+              ) : null}
+            </div>
+
+            <div className="take-amount-card">
+              <div className="take-caption">提款金额</div>
+              <WalletField
+                testId="take-amount"
+                className="take-amount"
+                controller={state.amountController}
+                formatters={amountFormatters}
+                inputMode="decimal"
+                placeholder="请输入金额"
+                prefix={state.symbol}
+                onEdited={(t) => state.onAmountEdited(t)}
+                trailing={
+                  <button
+                    type="button"
+                    className="take-all"
+                    data-testid="take-all"
+                    onPointerDown={(e) => e.preventDefault()}
+                    onClick={() => state.fillAll()}
+                  >
+                    全部
+                  </button>
+                }
+              />
+              <div
+                className="take-balance"
+                data-testid="take-balance"
+                style={{ color: state.balanceTextColor }}
+              >
+                {state.balanceText}
+              </div>
+            </div>
+
+            <button
+              type="button"
+              className="take-submit"
+              data-testid="take-submit"
+              disabled={state.isActionBtnDisabled}
+              onClick={() => state.toCheck()}
+            >
+              提款
+            </button>
+            <p className="take-footer">
+              温馨提示：由于欧洲银行之间处理汇款较慢，提款资金预计需要一个工作日到账。
+            </p>
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export const takeMoneyPage = TakeMoneyPage;

@@ -1,26 +1,95 @@
-// Alipay payee form: still to be built. Shows its title and the arguments it received, decoded.
+// The Alipay payee form: add (0), view (1) and edit (2) of a payee who receives in an Alipay account,
+// with the link to the service's guide for receiving money by Alipay.
+import { IonContent, IonPage } from '@ionic/react';
+import { blurOnTapOutside } from '../../login/account_fields';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { usePageState } from '../../utils/page/use_page_state';
+import { du } from '../widget/design_units';
+import { MySeparator } from '../widget/mySeparator';
+import { PageHeader } from '../widget/page_header';
+import { pushWebViewPage } from '../widget/web_view_route';
+import { AddOrEditAlipayPayeeState } from './add_edit_alipay_payee_state';
+import {
+  CLEAR_ICON,
+  FormHeading,
+  IdNumberField,
+  NameFields,
+  MainButton,
+  PayeeField,
+  RelationshipRow,
+  confirmDeletePayee,
+} from './payee_form_widgets';
+import type { PayeeFormHost, PayeeFormProps } from './payee_form_state';
+import alipayLogo from './images/alipay_logo.svg';
 
-export interface AddOrEditAlipayPayeePageProps {
-  type: number;
-  payeeModel?: string;
+/** The service's guide page, on its web host (a build setting). */
+export function alipayGuideAddress(): string {
+  return `${Constants.urlWebRemit}/legal/remit_alipay.html`;
 }
 
-export function AddOrEditAlipayPayeePage({ type, payeeModel }: AddOrEditAlipayPayeePageProps) {
+export type AddOrEditAlipayPayeePageProps = PayeeFormProps;
+
+export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
+  const context = usePageContext();
+  const host: PayeeFormHost = {
+    confirmDelete: confirmDeletePayee,
+    close: (result) => NavigatorUtil.goBackWithParams(context, result),
+  };
+  const state = usePageState(() => new AddOrEditAlipayPayeeState(props, host));
+  const disabled = !state.fieldsEnabled;
+  const clear = state.type !== 1 ? CLEAR_ICON : null;
+  const openGuide = () =>
+    void pushWebViewPage(
+      context,
+      FluroConvertUtils.fluroCnParamsEncode('支付宝收款指引'),
+      FluroConvertUtils.fluroCnParamsEncode(alipayGuideAddress()),
+      '',
+    );
+
   return (
-    <PlaceholderPage
-      name="addOrEditAlipayPayeePage"
-      title="支付宝收款人"
-      args={[
-        { name: 'type', value: type },
-        {
-          name: 'payeeModel',
-          value: payeeModel,
-          decode: (v: string) => (type === 0 ? v : FluroConvertUtils.string2map(v)),
-        },
-      ]}
-    />
+    <IonPage className="payee-page" data-page="addOrEditAlipayPayeePage">
+      <PageHeader title={state.titleText} />
+      <IonContent>
+        <div onClick={blurOnTapOutside}>
+          <FormHeading state={state} />
+          <div className="payee-fields">
+            <NameFields state={state} floating />
+            <PayeeField
+              label="支付宝帐号（手机号码/邮箱）"
+              hint="例如：13800138000"
+              value={state.account}
+              onText={(t) => state.setField('account', t)}
+              chain={[]}
+              disabled={disabled}
+              testId="account"
+              floating
+              trailing={clear}
+              onTrailing={() => state.setField('account', '')}
+            />
+            <RelationshipRow state={state} />
+            <IdNumberField state={state} floating />
+          </div>
+          <div className="payee-guide">
+            <button type="button" className="payee-guide-link" data-testid="alipay-guide" onClick={openGuide}>
+              <img src={alipayLogo} alt="" style={{ width: du(48), height: du(48) }} />
+              查看支付宝收款指引?
+            </button>
+            <MySeparator dashHeight={1} dashColor="#C8C8C8" />
+            <p className="payee-guide-note">
+              使用支付宝跨境收款，需要登录支付宝App完成实名认证以及关联银行卡设置，您可通过搜索
+              <span className="payee-blue">“跨境汇款”</span>
+              找到相关页面。
+              <br />
+              如果已完成相关设置，可忽略此步骤。
+            </p>
+          </div>
+          <MainButton state={state} />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 

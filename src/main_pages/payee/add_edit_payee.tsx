@@ -1,26 +1,152 @@
-// Bank-card payee form: still to be built. Shows its title and the arguments it received, decoded.
-import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The bank-card payee form: add (0), view (1) and edit (2) of a payee who receives on a Chinese bank
+// card; the bank of the card is looked up and confirmed before every save.
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  CardNumberInputFormatter,
+  DigitsOnlyInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../formatters/input_formatters';
+import { Application } from '../../routers/application';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { routeTarget } from '../../routers/route_targets';
+import { Constants } from '../../utils/common/Constants';
+import { usePageState } from '../../utils/page/use_page_state';
+import { du } from '../widget/design_units';
+import { PageHeader } from '../widget/page_header';
+import { AddOrEditPayeeState, type AddOrEditPayeeHost, type BankHint } from './add_edit_payee_state';
+import {
+  CLEAR_ICON,
+  ErrorMarker,
+  FormHeading,
+  IdNumberField,
+  NameFields,
+  GREEN,
+  MainButton,
+  PayeeField,
+  RelationshipRow,
+  confirmDeletePayee,
+  showTwoButtonDialog,
+} from './payee_form_widgets';
+import type { PayeeFormProps } from './payee_form_state';
+import { blurOnTapOutside } from '../../login/account_fields';
 
-export interface AddOrEditPayeePageProps {
-  type: number;
-  payeeModel?: string;
+/** Digits only, at most 19 of them, then grouped by four. */
+export const CARD_CHAIN = [
+  DigitsOnlyInputFormatter,
+  new LengthLimitingTextInputFormatter(19),
+  new CardNumberInputFormatter(),
+];
+/** Cut to 11 characters first, then digits only. */
+export const PHONE_CHAIN = [new LengthLimitingTextInputFormatter(11), DigitsOnlyInputFormatter];
+
+export type AddOrEditPayeePageProps = PayeeFormProps;
+
+async function confirmBank(bankName: string, tips: string): Promise<boolean> {
+  const answer = await showTwoButtonDialog({
+    height: tips ? 360 : 340,
+    testId: 'bank-confirm',
+    body: (
+      <>
+        <div style={{ fontSize: du(32) }}>您输入的银行卡号对应的银行是</div>
+        <div style={{ fontSize: du(32), fontWeight: 700 }} data-testid="bank-confirm-name">
+          {bankName}
+        </div>
+        {tips ? (
+          <div style={{ fontSize: du(20), color: '#E53935' }} data-testid="bank-confirm-tips">
+            {tips}
+          </div>
+        ) : null}
+      </>
+    ),
+    cancel: { label: '取消', color: Constants.appE77C14 },
+    ok: { label: '确定', color: GREEN },
+  });
+  return answer === true;
 }
 
-export function AddOrEditPayeePage({ type, payeeModel }: AddOrEditPayeePageProps) {
+export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
+  const context = usePageContext();
+  const openBankList = () => void Application.router.navigateTo(context, routeTarget('/support_bank_list'));
+  const host: AddOrEditPayeeHost = {
+    confirmDelete: confirmDeletePayee,
+    confirmBank,
+    showBankHint: (hint: BankHint) =>
+      void showTwoButtonDialog({
+        height: 350,
+        testId: 'bank-hint',
+        body: (
+          <>
+            <div style={{ fontSize: du(36), fontWeight: 600 }}>{hint.title}</div>
+            <div style={{ fontSize: du(28), margin: `0 ${du(70)}` }}>{hint.content}</div>
+          </>
+        ),
+        cancel: { label: '确定', color: '#000' },
+        ok: { label: '支持的银行列表', color: GREEN },
+      }).then((toList) => toList && openBankList()),
+    close: (result) => NavigatorUtil.goBackWithParams(context, result),
+  };
+  const state = usePageState(() => new AddOrEditPayeeState(props, host));
+  const disabled = !state.fieldsEnabled;
+  const editing = state.type !== 1;
+
   return (
-    <PlaceholderPage
-      name="addOrEditPayeePage"
-      title="银行卡收款人"
-      args={[
-        { name: 'type', value: type },
-        {
-          name: 'payeeModel',
-          value: payeeModel,
-          decode: (v: string) => (type === 0 ? v : FluroConvertUtils.string2map(v)),
-        },
-      ]}
-    />
+    <IonPage className="payee-page" data-page="addOrEditPayeePage">
+      <PageHeader title={state.titleText} />
+      <IonContent>
+        <div onClick={blurOnTapOutside}>
+          <FormHeading state={state} />
+          <div className="payee-fields">
+            <NameFields state={state} />
+            <PayeeField
+              label="手机号码"
+              hint="例如：13800138000"
+              value={state.phone}
+              onText={(t) => state.setPhone(t)}
+              chain={PHONE_CHAIN}
+              inputMode="numeric"
+              disabled={disabled}
+              testId="phone"
+              onBlur={() => state.onPhoneBlur()}
+              trailing={
+                <>
+                  <ErrorMarker shown={!state.phoneValid} />
+                  {editing && CLEAR_ICON}
+                </>
+              }
+              onTrailing={() => state.clearPhone()}
+            />
+            <PayeeField
+              label="银行账号"
+              hint="请填写收款人银行账号"
+              value={state.cardNumber}
+              onText={(t) => state.setCardNumber(t)}
+              chain={CARD_CHAIN}
+              inputMode="numeric"
+              disabled={disabled}
+              testId="card-number"
+              onBlur={() => state.onCardBlur()}
+              trailing={
+                editing ? (
+                  <>
+                    <ErrorMarker shown={!state.cardNumberValid} />
+                    {CLEAR_ICON}
+                  </>
+                ) : null
+              }
+              onTrailing={() => state.clearCardNumber()}
+            />
+            <RelationshipRow state={state} />
+            <IdNumberField state={state} />
+          </div>
+          <button type="button" className="payee-note" data-testid="support-bank-note" onClick={openBankList}>
+            目前支持中国工商银行、中国银行、建设银行、交通银行、光大银行、华夏银行和广东农信银行等。
+            <span className="payee-green">查看完整列表 &gt;</span>
+          </button>
+          <MainButton state={state} />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 

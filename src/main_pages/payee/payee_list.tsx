@@ -1,11 +1,94 @@
-// Payee tab: still to be built. A field of its own shows whether the tab keeps its state.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The payee tab (kept alive by the tab shell): the customer's payees as cards, the add controls and
+// pull-to-refresh; a tap opens the payee's form in view mode.
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add, chevronForward } from 'ionicons/icons';
+import { Application } from '../../routers/application';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { Constants } from '../../utils/common/Constants';
+import { usePageState } from '../../utils/page/use_page_state';
+import { BankLogo } from '../widget/bank_logo';
+import { du } from '../widget/design_units';
+import { PayeeListState } from './payee_list_state';
+import { payeeNumberText } from './receiver_mapping';
+import noPayee from './images/no_payee.svg';
+import './payee.css';
+
+function EmptyState({ state }: { state: PayeeListState }) {
+  return (
+    <div className="payee-empty" data-testid="payee-empty">
+      <img src={noPayee} alt="" style={{ width: du(240), height: du(240) }} />
+      <span>您尚未添加任何收款人</span>
+      <button type="button" className="payee-outline-button" onClick={() => void state.toPayeeType()}>
+        +添加收款人
+      </button>
+    </div>
+  );
+}
+
+function PayeeCards({ state }: { state: PayeeListState }) {
+  return (
+    <>
+      <div className="payee-list-header">
+        <strong>收款人</strong>
+        <button
+          type="button"
+          className="payee-add-link"
+          data-testid="payee-add"
+          onClick={() => void state.toPayeeType()}
+        >
+          <IonIcon icon={add} />
+          添加
+        </button>
+      </div>
+      {state.payees.map((payee, index) => (
+        <button
+          key={`${index}:${payee.id ?? ''}`}
+          type="button"
+          className="payee-card"
+          data-testid={`payee_${index}`}
+          style={{ borderRadius: Constants.pageCircularValue }}
+          onClick={() => state.tapPayee(index)}
+        >
+          <div className="payee-card-row">
+            <span className="payee-card-name">{payee.name}</span>
+            <IonIcon icon={chevronForward} color="medium" />
+          </div>
+          <div className="payee-card-row">
+            <BankLogo src={payee.bank_image_url} size={du(48)} />
+            <span>{payee.bank_name}</span>
+          </div>
+          <div className="payee-card-row payee-card-number">{payeeNumberText(payee)}</div>
+        </button>
+      ))}
+    </>
+  );
+}
 
 export function PayeeListPage() {
+  const context = usePageContext();
+  const state = usePageState(
+    () => new PayeeListState((target) => Application.router.navigateTo(context, target)),
+  );
+  const body = state.body;
   return (
-    <PlaceholderPage name="payeeListPage" title="收款人" noBack>
-      <input aria-label="收款人备注" data-testid="tab-note" />
-    </PlaceholderPage>
+    <IonPage className="payee-page" data-page="payeeListPage">
+      <IonContent>
+        {body === 'list' && (
+          <IonRefresher
+            slot="fixed"
+            data-testid="payee-refresher"
+            onIonRefresh={(event) => {
+              state.onRefresh();
+              void event.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body === 'empty' && <EmptyState state={state} />}
+        {body === 'list' && <PayeeCards state={state} />}
+      </IonContent>
+    </IonPage>
   );
 }
 

@@ -1,6 +1,6 @@
 // ModalFit: the list of choices a page shows in a bottom sheet ("拍照" / "相册" before a photo).
 import { IonIcon } from '@ionic/react';
-import { showModalBottomSheet } from '../widget/bottom_sheet';
+import { showModalBottomSheet } from '../../utils/bottom_sheet';
 import '../widget/selector.css';
 
 /** One row of the sheet: its title (also the sheet's result) and its icon (an ionicons icon). */

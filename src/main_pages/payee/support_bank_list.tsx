@@ -1,10 +1,69 @@
-// Supported-bank table: still to be built. Shows its title and the arguments it received, decoded.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The table of the banks the service supports, with a mark for debit and for credit cards, and the
+// service's tips beneath it.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { usePageState } from '../../utils/page/use_page_state';
+import { PageHeader } from '../widget/page_header';
+import { SupportBankListState, isSupported, rowColor } from './support_bank_list_state';
+import './payee.css';
+
+function SupportMark({ value }: { value: unknown }) {
+  const yes = isSupported(value);
+  return (
+    <IonIcon
+      icon={yes ? checkmarkCircle : closeCircle}
+      style={{ color: yes ? '#43A045' : '#E53935', fontSize: 20 }}
+      data-testid={yes ? 'mark-tick' : 'mark-cross'}
+    />
+  );
+}
 
 export type SupportBankListPageProps = Record<string, never>;
 
 export function SupportBankListPage(_props: SupportBankListPageProps) {
-  return <PlaceholderPage name="supportBankListPage" title="支持的银行" />;
+  const state = usePageState(() => new SupportBankListState());
+  const tips = state.bankTips;
+  return (
+    <IonPage className="payee-page payee-white" data-page="supportBankListPage">
+      <PageHeader title="支持的银行列表" />
+      <IonContent className="payee-white">
+        <div className="bank-table-intro">
+          沛络棠迈目前支持中国大陆地区下列银行账号汇款，更多银行即将开通。
+        </div>
+        <div className="bank-table">
+          <div className="bank-table-row head">
+            <div className="bank-table-cell c1">发卡行</div>
+            <div className="bank-table-cell c2">借记卡是否支持</div>
+            <div className="bank-table-cell c3">信用卡是否支持</div>
+          </div>
+          {state.bankList.map((bank, index) => (
+            <div
+              key={index}
+              className="bank-table-row"
+              data-testid="bank-row"
+              style={{ background: rowColor(index) }}
+            >
+              <div className="bank-table-cell c1">{bank.bank_name}</div>
+              <div className="bank-table-cell c2">
+                <SupportMark value={bank.debit_card_support} />
+              </div>
+              <div className="bank-table-cell c3">
+                <SupportMark value={bank.credit_card_support} />
+              </div>
+            </div>
+          ))}
+        </div>
+        <div className="bank-tips" data-testid="bank-tips">
+          <div style={{ fontWeight: 700 }}>{tips.title}</div>
+          <div>{tips.top_n1}</div>
+          <div style={{ marginTop: 8 }}>{tips.top_n2}</div>
+          <div className="bank-tips-content">{tips.content}</div>
+          <div>{tips.bottom}</div>
+        </div>
+        <div style={{ height: 40 }} />
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export const supportBankListPage = SupportBankListPage;

@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import { AppEnv } from '../../config/env';
 import { getPushService } from '../../platform/push/platform';
 import type { PushService } from '../../platform/push/push_service';
-import { Constants } from '../../utils/common/Constants';
+// The parts, not the `Constants` facade: this module is in the entry chunk, which carries no formula code.
+import { ConstantsNet } from '../../utils/common/constants/net';
+import { ConstantsUi } from '../../utils/common/constants/ui';
 import { StoreKeys, writeStoreText } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { MaterialPageRoute, Navigator, navigatorKey } from '../../routers/page_router/navigator';
@@ -29,14 +31,14 @@ function pushOrdinary(page: ReactElement): void {
 function appActions(holderContext: unknown): PushActions {
   const { loginRegistered, bottomNavigation, transferDetailPage } = pages;
   return {
-    readUserInfo: () => Constants.readUserInfo(),
+    readUserInfo: () => ConstantsNet.readUserInfo(),
     // The go-home needs the holder page: once the holder has left the stack its context navigates no more.
-    cleanLoginInfo: () => Constants.cleanLoginInfo(holderContext),
+    cleanLoginInfo: () => ConstantsNet.cleanLoginInfo(holderContext),
     pushLogin: () => pushOrdinary(<loginRegistered.Component isLogin={true} gohome="1" />),
-    showToast: (text) => Constants.showToast(text),
+    showToast: (text) => ConstantsUi.showToast(text),
     refreshUserInfo: async (record) => {
-      const reply = await new Constants().updateUserInfo(record);
-      await Constants.storeRefreshReply(reply);
+      const reply = await new ConstantsNet().updateUserInfo(record);
+      await ConstantsNet.storeRefreshReply(reply);
     },
     pushTabShell: (initPage) => pushOrdinary(<bottomNavigation.Component initPage={initPage} />),
     pushTransferDetail: (transId) =>

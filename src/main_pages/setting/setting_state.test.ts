@@ -81,14 +81,14 @@ describe('about page', () => {
     const s = new AboutUsState(platform(held, 'ios'));
     s.mount();
     await settle();
-    expect(s.version).toBe('***');
+    expect(s.appVersion).toBe('***');
     answer();
     await settle();
-    expect(s.version).toBe('1.2.3');
+    expect(s.appVersion).toBe('1.2.3');
     const failing = new AboutUsState(platform(new FakeAppVersion(null), 'ios'));
     failing.mount();
     await settle();
-    expect(failing.version).toBe('***');
+    expect(failing.appVersion).toBe('***');
   });
 
   it('"更新" shows but on Android and opens the store only on iOS', async () => {

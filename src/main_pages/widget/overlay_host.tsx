@@ -10,10 +10,14 @@ import {
   subscribeOverlay,
   type ModalState,
 } from '../../utils/common/overlay_state';
+import { exposeGalleryTestDriver } from '../../platform/photo_gallery';
 import { installOverlayTestHooks } from './test_hooks';
 import './overlays.css';
 
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') installOverlayTestHooks();
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  installOverlayTestHooks();
+  exposeGalleryTestDriver();
+}
 
 function AlertView({ modal }: { modal: ModalState }) {
   const close = () => closeModal(modal.id);

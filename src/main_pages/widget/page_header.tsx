@@ -2,7 +2,7 @@
 // default, or a close mark) and an optional trailing slot.
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import './page_header.css';
@@ -13,7 +13,9 @@ export interface PageHeaderProps {
   onBack?: () => void;
   /** No leading button (tab pages). */
   noBack?: boolean;
-  /** The leading button's icon (default: the back arrow) and its accessible name. */
+  /** The leading button is a small close mark ("关闭") instead of the back arrow. */
+  closeMark?: boolean;
+  /** The leading button's icon (default: the back arrow, or the close mark) and its accessible name. */
   backIcon?: string;
   backLabel?: string;
   backTestId?: string;
@@ -23,8 +25,16 @@ export interface PageHeaderProps {
   titleClassName?: string;
 }
 
+// Inline: the button's own icon size sits in its shadow styles.
+const CLOSE_MARK_STYLE = { fontSize: 20 };
+
 export function PageHeader(props: PageHeaderProps) {
-  const { title, onBack, noBack, backIcon = arrowBack, backLabel = '返回', backTestId = 'back' } = props;
+  const { title, onBack, noBack, closeMark = false } = props;
+  const {
+    backIcon = closeMark ? close : arrowBack,
+    backLabel = closeMark ? '关闭' : '返回',
+    backTestId = 'back',
+  } = props;
   const context = usePageContext();
   return (
     <IonHeader className="ion-no-border">
@@ -37,7 +47,7 @@ export function PageHeader(props: PageHeaderProps) {
               data-testid={backTestId}
               onClick={() => (onBack ? onBack() : NavigatorUtil.goBack(context))}
             >
-              <IonIcon slot="icon-only" icon={backIcon} />
+              <IonIcon slot="icon-only" icon={backIcon} style={closeMark ? CLOSE_MARK_STYLE : undefined} />
             </IonButton>
           </IonButtons>
         )}
@@ -48,5 +58,14 @@ export function PageHeader(props: PageHeaderProps) {
         <IonButtons slot="end">{props.end}</IonButtons>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A text button of the bar's trailing slot (bold, black; blanks in the text kept). */
+export function PageHeaderAction(props: { children: ReactNode; onClick: () => void; testId?: string }) {
+  return (
+    <IonButton className="page-toolbar-text" data-testid={props.testId} onClick={props.onClick}>
+      {props.children}
+    </IonButton>
   );
 }

@@ -1,7 +1,7 @@
 // The list picker (fed with a JSON list) and the year-month-day date picker: wheel pickers in a bottom
 // sheet with a "取消" / title / "确定" header.
 import { useEffect, useRef, useState } from 'react';
-import { showModalBottomSheet } from './bottom_sheet';
+import { showModalBottomSheet } from '../../utils/bottom_sheet';
 import { du } from './design_units';
 import {
   WHEEL_HEIGHT_PX,

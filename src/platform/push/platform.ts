@@ -2,26 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import type { PushService } from './push_service';
 import { DevicePushService } from './push.device';
 import { WebPushService, exposePushDriver } from './push.web';
-
-let current: PushService | null = null;
+import { facility } from '../facility';
 
 /** The one push client of the process: the native plugin on a device, the stand-in in a browser. */
-export function getPushService(): PushService {
-  if (!current) {
-    if (Capacitor.isNativePlatform()) {
-      current = new DevicePushService();
-    } else {
-      const web = new WebPushService();
-      // Only development and test builds can be driven from outside.
-      if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposePushDriver(web);
-      current = web;
-    }
-  }
-  return current;
-}
-
+const pushService = facility<PushService>(() => {
+  if (Capacitor.isNativePlatform()) return new DevicePushService();
+  const web = new WebPushService();
+  // Only development and test builds can be driven from outside.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposePushDriver(web);
+  return web;
+});
+export const getPushService = pushService.get;
 /** Tests swap in a fake; returns it for convenience. */
-export function setPushService(service: PushService): PushService {
-  current = service;
-  return service;
-}
+export const setPushService = pushService.set;

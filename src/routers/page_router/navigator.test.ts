@@ -147,3 +147,26 @@ describe('PageRouter', () => {
     expect(lines).toHaveLength(2);
   });
 });
+
+describe('a lone page never empties the stack', () => {
+  it('a pop or back key on the only page goes home; on the home page it leaves the app', async () => {
+    const nav = new NavigatorState();
+    const goHome = vi.fn(() => void nav.pushAndRemoveUntil(nav.rootContext, route('shell'), () => false));
+    nav.homeFallback = {
+      isHome: (r) => (r.widget.props as { name: string }).name === 'shell',
+      goHome,
+    };
+    void nav.push(nav.rootContext, route('login'));
+    expect(nav.pop(nav.open().at(-1)!.context)).toBe(true);
+    expect(names(nav)).toEqual(['shell']);
+    expect(nav.pop(nav.open().at(-1)!.context)).toBe(false);
+    expect(names(nav)).toEqual(['shell']);
+
+    void nav.pushAndRemoveUntil(nav.rootContext, route('login'), () => false);
+    await nav.handleBackKey();
+    expect(names(nav)).toEqual(['shell']);
+    expect(goHome).toHaveBeenCalledTimes(2);
+    await nav.handleBackKey();
+    expect(nav.exitRequests).toBe(1);
+  });
+});

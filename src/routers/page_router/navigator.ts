@@ -101,6 +101,11 @@ export class NavigatorState {
     this.exitRequests += 1;
   };
   readonly rootContext = new PageContext(this, -1);
+  /**
+   * Where a pop that would leave no page goes instead: home (set at start-up). Without it a lone page
+   * that pops itself would leave an empty screen with no way out.
+   */
+  homeFallback: { isHome: (route: PageRoute) => boolean; goHome: () => void } | null = null;
 
   // ---- reading
 
@@ -196,6 +201,11 @@ export class NavigatorState {
     if (closeTopModal(result)) return true;
     const top = this.open().at(-1);
     if (!top) return false;
+    if (this.open().length === 1 && this.homeFallback) {
+      if (this.homeFallback.isHome(top.route)) return false;
+      this.homeFallback.goHome();
+      return true;
+    }
     this.close(top, result, true);
     this.afterChange();
     return true;
@@ -214,6 +224,8 @@ export class NavigatorState {
     if (this.open().length > 1) {
       this.close(top, undefined, true);
       this.afterChange();
+    } else if (this.homeFallback && !this.homeFallback.isHome(top.route)) {
+      this.homeFallback.goHome();
     } else {
       this.exitApp();
     }

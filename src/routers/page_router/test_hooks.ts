@@ -27,7 +27,12 @@ export function installTestHooks(navigator: NavigatorState): void {
       results.set(id, Application.router.navigateTo(top?.context ?? navigator.rootContext, target, options));
       return id;
     },
-    result: (id) => results.get(id) ?? Promise.resolve(undefined),
+    // A result is read once: releasing it keeps the map from growing with every page opened.
+    result: (id) => {
+      const result = results.get(id) ?? Promise.resolve(undefined);
+      results.delete(id);
+      return result;
+    },
     // Not awaited: a guard may wait on a dialog that the test answers next.
     back: () => void navigator.handleBackKey(),
     // What the route handler handed the top page (values as the router delivered them).

@@ -116,3 +116,22 @@ describe('reply hook', () => {
     expect(toastHistory).toEqual([]);
   });
 });
+
+describe('unbounded replies', () => {
+  it('a body past the size limit is no usable data, and a long message is cut in its toast', async () => {
+    const { MAX_REPLY_CHARS } = await import('./http_client');
+    await setFault(BASE, {
+      target: PATH,
+      kind: 'code',
+      code: '-1',
+      message: 'y'.repeat(MAX_REPLY_CHARS),
+      times: 1,
+    });
+    expect(await Constants.requestGet(PATH)).toBeNull();
+    expect(toastHistory).toEqual(['API return data exception: Unknown data format']);
+    const long = 'x'.repeat(2000);
+    await setFault(BASE, { target: PATH, kind: 'code', code: '-1', message: long, times: 1 });
+    expect(await Constants.requestGet(PATH)).toBeNull();
+    expect(toastHistory[1]).toBe(`${long.slice(0, 300)}…`);
+  });
+});

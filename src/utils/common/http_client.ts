@@ -71,6 +71,23 @@ export interface HttpClientOptions {
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
+/**
+ * The largest reply body read (far beyond any reply of the service). A longer one is no usable data:
+ * the client stops reading it and hands on no value, which the reply test reports as an unknown format.
+ */
+export const MAX_REPLY_CHARS = 4 * 1024 * 1024;
+
+/** Runs every hook; a hook that throws is skipped, so hooks never fail a request. */
+function runHooks(hooks: readonly HttpInterceptor[], call: (hook: HttpInterceptor) => void): void {
+  for (const hook of hooks) {
+    try {
+      call(hook);
+    } catch {
+      // a watching hook's own fault is no failure of the request
+    }
+  }
+}
+
 export function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
   const mime = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
@@ -136,10 +153,10 @@ export class HttpClient {
 
   async request(req: HttpRequest): Promise<HttpResponse> {
     const prepared = this.prepare(req);
-    for (const hook of this.interceptors) hook.onRequest?.(prepared);
+    runHooks(this.interceptors, (hook) => hook.onRequest?.(prepared));
     try {
       const response = await this.send(prepared);
-      for (const hook of this.interceptors) hook.onResponse?.(response);
+      runHooks(this.interceptors, (hook) => hook.onResponse?.(response));
       return response;
     } catch (error) {
       const failure =
@@ -154,7 +171,7 @@ export class HttpClient {
                 cause: error,
               },
             );
-      for (const hook of this.interceptors) hook.onError?.(failure);
+      runHooks(this.interceptors, (hook) => hook.onError?.(failure));
       throw failure;
     }
   }
@@ -254,7 +271,8 @@ export class HttpClient {
       const responseHeaders: Record<string, string> = {};
       res.headers.forEach((value, key) => (responseHeaders[key] = value));
       let data: unknown = text;
-      if (isJsonContentType(res.headers.get('content-type')) && text.trim() !== '') {
+      if (text === null) data = null;
+      else if (isJsonContentType(res.headers.get('content-type')) && text.trim() !== '') {
         try {
           data = JSON.parse(text);
         } catch {
@@ -278,7 +296,8 @@ export class HttpClient {
     }
   }
 
-  private async readBody(res: Response, onChunk: () => void): Promise<string> {
+  /** The body as text; null when it runs past MAX_REPLY_CHARS (the rest is not read). */
+  private async readBody(res: Response, onChunk: () => void): Promise<string | null> {
     if (!res.body) return '';
     const reader = res.body.getReader();
     const decoder = new TextDecoder();
@@ -288,6 +307,10 @@ export class HttpClient {
       if (done) break;
       onChunk();
       text += decoder.decode(value, { stream: true });
+      if (text.length > MAX_REPLY_CHARS) {
+        await reader.cancel();
+        return null;
+      }
     }
     return text + decoder.decode();
   }

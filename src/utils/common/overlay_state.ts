@@ -74,9 +74,13 @@ export function subscribeOverlay(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The longest toast text shown; a service text beyond it is cut (a toast is read at a glance). */
+export const TOAST_MAX_CHARS = 300;
+
 /** One toast at a time: a new one replaces the one still showing and gets its full 3 s. */
-export function showToastText(text: string): void {
+export function showToastText(full: string): void {
   if (toastTimer) clearTimeout(toastTimer);
+  const text = full.length > TOAST_MAX_CHARS ? `${full.slice(0, TOAST_MAX_CHARS)}…` : full;
   const toast = { id: nextId++, text };
   toastHistory.push(text);
   toastTimer = setTimeout(() => dismissToast(toast.id), TOAST_MS);

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { HIDDEN, redactBody, redactUrl, redactValue } from './request_log';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpClient } from './http_client';
+import {
+  addRequestLog,
+  HIDDEN,
+  redactBody,
+  redactUrl,
+  redactValue,
+  setRequestLogWriter,
+} from './request_log';
 
 const SECRETS = {
   password: 'Pw-123456',
@@ -75,5 +83,50 @@ describe('request log redaction', () => {
 
   it('never copies an unreadable JSON-looking text into the log', () => {
     expect(redactBody('{"password":"Pw-1"')).not.toContain('Pw-1');
+  });
+});
+
+describe('request log bounds', () => {
+  afterEach(() => setRequestLogWriter(null));
+
+  const client = () =>
+    new HttpClient({
+      baseUrl: 'http://127.0.0.1:1',
+      connectTimeoutMs: 1,
+      receiveTimeoutMs: 1,
+      maxRedirects: 0,
+      isShow: false,
+    });
+
+  it('does no work where nothing is written', () => {
+    setRequestLogWriter(null);
+    const c = client();
+    addRequestLog(c);
+    expect(c.interceptors).toEqual([]);
+  });
+
+  it('writes a 10,000-deep or huge reply cut short, quickly and without failing', () => {
+    let deep: unknown = { password: 'Pw-deep-secret' };
+    for (let i = 0; i < 10_000; i++) deep = { next: deep };
+    const wide = { items: Array.from({ length: 100_000 }, (_, i) => ({ i, password: 'Pw-wide' })) };
+    const started = performance.now();
+    const texts = [redactBody(deep), redactBody(JSON.stringify(wide)), redactBody(wide)];
+    expect(performance.now() - started).toBeLessThan(1000);
+    for (const text of texts) {
+      expect(text.length).toBeLessThanOrEqual(4001);
+      expect(text).not.toContain('Pw-');
+    }
+  });
+
+  it('a writer that throws never reaches the request', () => {
+    setRequestLogWriter(() => {
+      throw new Error('console gone');
+    });
+    const c = client();
+    addRequestLog(c);
+    const hook = c.interceptors[0]!;
+    expect(() =>
+      hook.onRequest?.({ method: 'GET', url: 'http://127.0.0.1:1/x', headers: {}, body: '{}' }),
+    ).not.toThrow();
   });
 });

@@ -13,7 +13,6 @@
 //
 // Each resolves with the whole reply on success and null for a refused reply (its `message` was shown);
 // a failure rejects or resolves null as FAILURE_TABLE says (unsigned calls and flat calls: null).
-import { Capacitor } from '@capacitor/core';
 import { hmacSha256Hex } from '../../platform/hmac';
 import { ConstantsUi } from './constants/ui';
 import {
@@ -25,6 +24,7 @@ import {
 } from './http_client';
 import { isRecord } from './object_util';
 import { addRequestLog } from './request_log';
+import { getFileReading } from '../../platform/file_reader';
 import { ConstantsNames } from './service_names';
 import { readUserInfo, type UserRecord } from './user_store';
 
@@ -132,7 +132,7 @@ export const PASSWORD_CHECK_METHODS: ReadonlySet<string> = new Set([ConstantsNam
 
 export const CLIENT_DEFAULTS = { connectTimeoutMs: 10000, receiveTimeoutMs: 10000, maxRedirects: 5 };
 
-const UNKNOWN_FORMAT = 'API return data exception: Unknown data format';
+export const UNKNOWN_FORMAT = 'API return data exception: Unknown data format';
 
 /** The reply's `message` as text; a reply without one shows "null". */
 function messageText(message: unknown): string {
@@ -184,25 +184,6 @@ export function uploadFile(path: string, blob?: Blob): UploadFile {
 export function fileNameOf(path: string): string {
   const slash = path.lastIndexOf('/');
   return slash < 0 ? path : path.slice(slash + 1);
-}
-
-type FileReader = (path: string) => Promise<Blob>;
-
-const defaultFileReader: FileReader = async (path) => {
-  // Device file paths are served to the web view through Capacitor's file address.
-  const url =
-    Capacitor.isNativePlatform() && !/^(blob|data|https?):/i.test(path)
-      ? Capacitor.convertFileSrc(path)
-      : path;
-  const res = await fetch(url);
-  if (!res.ok) throw new RequestError(`cannot read the file ${fileNameOf(path)}`);
-  return res.blob();
-};
-let readFile: FileReader = defaultFileReader;
-
-/** Tests and the photo picker may say how a picture's path is read. */
-export function setUploadFileReader(reader: FileReader | null): void {
-  readFile = reader ?? defaultFileReader;
 }
 
 export type MultipartValue = SignedValue | UploadFile;
@@ -299,7 +280,13 @@ function formText(value: SignedValue): string | null {
 }
 
 async function appendFile(form: FormData, name: string, file: UploadFile): Promise<void> {
-  const blob = file.blob ?? (await readFile(file.path));
+  const blob =
+    file.blob ??
+    (await getFileReading()
+      .read(file.path)
+      .catch(() => {
+        throw new RequestError(`cannot read the file ${fileNameOf(file.path)}`);
+      }));
   form.append(name, blob, fileNameOf(file.path));
 }
 

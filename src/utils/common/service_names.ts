@@ -1,14 +1,14 @@
 import { AppEnv } from '../../config/env';
-import { ConstantsFormula } from './constants/formula';
 
 let remitApi: string | null = null;
 
 /**
  * The service's addresses, the method names of the remittance endpoint and the paths of the service.
- * Request methods read these fields and never spell a name or path themselves. This layer sits below
- * `ConstantsNet` so the request template can read the names without an import cycle.
+ * Request methods read these fields and never spell a name or path themselves. A module of its own
+ * (no formula code, no request template), so the request template and the start of the app read the
+ * names without an import cycle and without the rest of `Constants`.
  */
-export class ConstantsNames extends ConstantsFormula {
+export class ConstantsNames {
   // Addresses (build settings).
   /** Base address of every client, e.g. "https://api.example.com". */
   static readonly urlRemit: string = AppEnv.apiUrl;

@@ -24,3 +24,25 @@ export function setSessionNavigation(impl: SessionNavigation | null): void {
 export function getSessionNavigation(): SessionNavigation {
   return current;
 }
+
+/**
+ * Pushes the in-app web page on the stack of `context` (title and address encoded, `tohome` plain).
+ * The page sits above this layer, so the shell registers the opener at start-up, like the navigation
+ * above; until then (and in unit tests) it opens nothing.
+ */
+export type WebViewOpener = (
+  context: unknown,
+  encodedTitle: string,
+  encodedUrl: string,
+  tohome: string,
+) => void;
+
+let webViewOpener: WebViewOpener = () => undefined;
+
+export function setWebViewOpener(opener: WebViewOpener | null): void {
+  webViewOpener = opener ?? (() => undefined);
+}
+
+export function getWebViewOpener(): WebViewOpener {
+  return webViewOpener;
+}

@@ -160,6 +160,15 @@ describe('store step of the refresh', () => {
     expect(await readUserInfo()).toMatchObject({ id: 8, secret_key: 'sk-8' });
   });
 
+  it('a refreshed record without an id leaves the stored record and its key alone', async () => {
+    await writeUserInfo({ ...RECORD, id: 8, secret_key: 'sk-8' });
+    const { id: _id, ...noId } = RECORD as Record<string, unknown>;
+    expect(
+      await storeRefreshReply(reply({ ...FULL, user_info: { ...noId, secret_key: 'sk-other' } })),
+    ).toBeNull();
+    expect(await readUserInfo()).toMatchObject({ id: 8, secret_key: 'sk-8' });
+  });
+
   it('does nothing for an empty result', async () => {
     expect(await storeRefreshReply(null)).toBeNull();
     expect(raw.data.size).toBe(0);

@@ -158,9 +158,11 @@ function readRate(value: unknown): number | null {
 async function isSameSignedInUser(fresh: UserRecord): Promise<boolean> {
   const stored = await readStoreObject<UserRecord>(StoreKeys.userInfo);
   if (!stored || ObjectUtil.isEmpty(stored)) return false;
+  // Only a record that names the stored user replaces it: one without an id could be anyone's, and
+  // would take the stored signing key along.
   const storedId = stored.id;
   const freshId = fresh.id;
-  if (storedId === undefined || storedId === null || freshId === undefined || freshId === null) return true;
+  if (storedId === undefined || storedId === null || freshId === undefined || freshId === null) return false;
   return String(storedId) === String(freshId);
 }
 

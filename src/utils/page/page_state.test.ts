@@ -60,4 +60,58 @@ describe('PageState', () => {
     expect(await s.guarded('pay', () => Promise.reject(new Error('toast shown')))).toBeUndefined();
     expect(s.isPending('pay')).toBe(false);
   });
+
+  it('ignores a second submit while the first is pending, and allows one after it ended', async () => {
+    const guard = new Counter();
+    guard.mount();
+    let release: () => void = () => {};
+    let calls = 0;
+    const task = () =>
+      new Promise<string>((resolve) => {
+        calls++;
+        release = () => resolve('done');
+      });
+    const first = guard.guarded('submit', task);
+    expect(await guard.guarded('submit', task)).toBeUndefined();
+    release();
+    expect(await first).toBe('done');
+    await guard.guarded('submit', () => Promise.reject(new Error('x'))).catch(() => undefined);
+    const third = guard.guarded('submit', task);
+    release();
+    expect(await third).toBe('done');
+    expect(calls).toBe(2);
+  });
+
+  it('a part mounts before the page, redraws it, and goes with it; ready waits for the entry work', async () => {
+    const order: string[] = [];
+    class Part extends PageState {
+      count = 0;
+      protected override initState(): void {
+        order.push('part');
+      }
+      bump(): void {
+        this.setState(() => this.count++);
+      }
+    }
+    class Page extends PageState {
+      readonly part = this.own(new Part());
+      loaded = false;
+      protected override async initState(): Promise<void> {
+        order.push('page');
+        await Promise.resolve();
+        this.loaded = true;
+      }
+    }
+    const p = new Page();
+    const drawn = vi.fn();
+    p.subscribe(drawn);
+    p.mount();
+    await p.ready;
+    expect([order, p.loaded, p.part.mounted]).toEqual([['part', 'page'], true, true]);
+    p.part.bump();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    p.dispose();
+    p.part.bump();
+    expect([p.part.mounted, p.part.count, drawn.mock.calls.length]).toEqual([false, 1, 1]);
+  });
 });

@@ -1,27 +1,17 @@
 // The one way a page keeps its state: a plain object (testable in Node) that the page's component
-// draws. It owns its controllers and timers, redraws its page through `setState`, and drops every
-// answer that arrives after the page has gone (or was drawn afresh), so no late reply changes a
-// page the customer has left.
+// draws. It owns its controllers, timers and parts (the phone number, the SMS code), redraws its page
+// through `setState`, and drops every answer that arrives after the page has gone (or was drawn
+// afresh), so no late reply changes a page the customer has left.
+import { Notifier } from './notifier';
 
-type Listener = () => void;
-
-export class PageState {
-  private readonly listeners = new Set<Listener>();
+export class PageState extends Notifier {
   private readonly cleanups: (() => void)[] = [];
-  private revision = 0;
+  private readonly parts: PageState[] = [];
   private live = false;
   /** Bumped on every mount: an answer started under an older one belongs to a page that went. */
   private generation = 0;
   private readonly pending = new Set<string>();
-
-  /** For useSyncExternalStore: bound, so it can be passed as it is. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** For useSyncExternalStore: changes on every notify. */
-  readonly getSnapshot = (): number => this.revision;
+  private started: Promise<void> = Promise.resolve();
 
   /** True between mount and dispose. */
   get mounted(): boolean {
@@ -36,10 +26,8 @@ export class PageState {
   }
 
   /** Redraws the page (no-op after dispose). */
-  protected notify(): void {
-    if (!this.live) return;
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
+  protected override notify(): void {
+    if (this.live) super.notify();
   }
 
   /**
@@ -103,12 +91,29 @@ export class PageState {
     return id;
   }
 
-  /** The page is drawn: called by usePageState, then `initState` runs. */
+  /**
+   * A part of the page with a state of its own (the phone number, the SMS code): mounted with the
+   * page (before the page's own `initState`), disposed with it, and each redraw of the part redraws
+   * the page. Call it in the constructor.
+   */
+  protected own<P extends PageState>(part: P): P {
+    this.parts.push(part);
+    part.subscribe(() => this.notify());
+    return part;
+  }
+
+  /** The page is drawn: called by usePageState; the parts mount, then `initState` runs. */
   mount(): void {
     if (this.live) return;
     this.live = true;
     this.generation++;
-    this.initState();
+    for (const part of this.parts) part.mount();
+    this.started = Promise.resolve(this.initState());
+  }
+
+  /** Resolves when the work the last `initState` started is over (tests wait for the entry fetch). */
+  get ready(): Promise<void> {
+    return this.started;
   }
 
   /** The page went: cleanups run, listeners of controllers stay until the object is dropped. */
@@ -118,10 +123,11 @@ export class PageState {
     this.pending.clear();
     this.disposeState();
     for (const fn of this.cleanups.splice(0).reverse()) fn();
+    for (const part of this.parts) part.dispose();
   }
 
-  /** Fetches on entry (`initData`); runs at every mount. */
-  protected initState(): void {}
+  /** Fetches on entry (`initData`); runs at every mount. May hand back its work for `ready`. */
+  protected initState(): void | Promise<void> {}
 
   /** Releases what `initState` started beyond the registered cleanups. */
   protected disposeState(): void {}

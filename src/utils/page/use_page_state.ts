@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Notifier } from './notifier';
 import type { PageState } from './page_state';
 
 /**
@@ -7,10 +8,15 @@ import type { PageState } from './page_state';
  */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useNotifier(state);
   useEffect(() => {
     state.mount();
     return () => state.dispose();
   }, [state]);
   return state;
+}
+
+/** Redraws the component on every notice of `notifier` (a text controller, a focus handle). */
+export function useNotifier(notifier: Notifier): void {
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
 }

@@ -2,7 +2,6 @@ import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
 import { DateUtil } from '../../date_util';
 import { ScreenUtil } from '../../screen_util';
 import { floor, formatNum } from '../number_format';
-import { ConstantsUi } from './ui';
 
 const ORANGE = '#FF9800';
 const RED = '#F44336';
@@ -24,7 +23,7 @@ let pageRadius: number | undefined;
  * states, and the app's shared colours and corner radii. Colours are opaque CSS hex colours; icons
  * are ionicons for `<IonIcon icon={…}>`.
  */
-export class ConstantsFormat extends ConstantsUi {
+export class ConstantsFormat {
   // Currency symbols, one field per code (SEK and NOK share `DKK`).
   static readonly EUR = '\u20AC';
   static readonly CNY = '\u00A5';

@@ -22,11 +22,8 @@ import { ConstantsNames } from '../service_names';
 import { getSessionNavigation } from '../session_navigation';
 import { readUserInfo, removeUserInfo, storeRefreshReply, type UserRecord } from '../user_store';
 
-/**
- * Addresses, method names and paths (inherited from `ConstantsNames`), the client, the request template,
- * the signature and the user record.
- */
-export class ConstantsNet extends ConstantsNames {
+/** The client, the request template, the signature and the user record. */
+export class ConstantsNet {
   /** A fresh client for one request (`isShow` false: the client's own toasts stay off). */
   static initDio(options: { isShow?: boolean } = {}): HttpClient {
     return initDio(options);
@@ -83,13 +80,13 @@ export class ConstantsNet extends ConstantsNames {
 
   /** The forgotten-password page's check of an SMS code (unsigned, no overlay). */
   verificationCode<D = Record<string, unknown>>(map: FieldMap): Promise<ServiceReply<D> | null> {
-    return requestPost<D>(ConstantsNet.methodVerification, map, { loading: false });
+    return requestPost<D>(ConstantsNames.methodVerification, map, { loading: false });
   }
 
   /** The quiet user-record refresh: GetMarketFX signed with the given record's key. */
   updateUserInfo<D = Record<string, unknown>>(record: UserRecord | null): Promise<ServiceReply<D> | null> {
     return requestFlat<D>(
-      ConstantsNet.methodGetMarketFX,
+      ConstantsNames.methodGetMarketFX,
       { source: 'EUR', target: 'CNY', receive: 'ok', version: 2 },
       {
         user: record,

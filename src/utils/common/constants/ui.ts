@@ -1,9 +1,8 @@
 import { closeAllLoadingLayers, openAlert, openLoading, showToastText } from '../overlay_state';
 import { FluroConvertUtils } from '../../fluro_convert_util';
-// The page itself loads lazily; this module only names it, so no cycle back to Constants.
-import { pushWebViewPage } from '../../../main_pages/widget/web_view_route';
+import { getWebViewOpener } from '../session_navigation';
 
-/** Toasts, the loading overlay, alerts and the in-app web page: the first layer of `Constants`. */
+/** Toasts, the loading overlay, alerts and the in-app web page: one part of `Constants`. */
 export class ConstantsUi {
   /** Centred toast for 3 s (or until tapped); a new toast replaces the one showing. */
   static showToast(text: string): void {
@@ -35,6 +34,6 @@ export class ConstantsUi {
   static openWebView(context: unknown, _title: string, url: string): void {
     const encodedTitle = FluroConvertUtils.fluroCnParamsEncode('');
     const encodedUrl = FluroConvertUtils.fluroCnParamsEncode(url);
-    void pushWebViewPage(context, encodedTitle, encodedUrl, '');
+    getWebViewOpener()(context, encodedTitle, encodedUrl, '');
   }
 }

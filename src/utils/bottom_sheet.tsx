@@ -1,7 +1,7 @@
 // Modal bottom sheets: a panel rising from the bottom over a dimmed screen. A tap on the dimmed part
 // closes the sheet with no value; the content closes it with a value through `close`.
 import type { ReactNode } from 'react';
-import { openModal, type CloseModal } from '../../utils/common/overlay_state';
+import { openModal, type CloseModal } from './common/overlay_state';
 
 export interface BottomSheetOptions {
   /** A tap beside the sheet closes it (default true). */

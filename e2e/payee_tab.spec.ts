@@ -1,0 +1,100 @@
+import { test, expect, CUSTOMERS } from './fixtures';
+import { setFault, clearFaults } from '../sandbox/control';
+import { expectToast, SANDBOX_URL } from './account_helpers';
+import { pageNames, pressBack, topPage } from './helpers';
+import { PAYEE_CUSTOMERS, openPayeeTab, requestCount, tab, waitForTop } from './payee_helpers';
+
+test.describe('payee tab, signed out', () => {
+  test('shows the empty state; "+添加收款人" opens the sign-in page; no list request', async ({ page }) => {
+    const payees = await openPayeeTab(page);
+    await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
+    await page.screenshot({ path: 'reports/payee_empty.png' });
+    await payees.getByRole('button', { name: '+添加收款人' }).click();
+    await waitForTop(page, 'loginRegistered');
+    expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(0);
+  });
+});
+
+test.describe('payee tab, seeded payees', () => {
+  test.use({ signedIn: CUSTOMERS.verified });
+
+  test('cards in reply order; kept across tab switches; reload after a form; pull-to-refresh', async ({
+    page,
+  }) => {
+    const payees = await openPayeeTab(page);
+    const cards = payees.locator('[data-testid^="payee_"]');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('王芳');
+    await expect(cards.nth(0)).toContainText('中国工商银行');
+    await expect(cards.nth(0)).toContainText('6222 0212 3456 7890 123');
+    await expect(cards.nth(1)).toContainText('6217 8512 3456 7890');
+    await expect(cards.nth(2)).toContainText('13512340000');
+    await expect(payees.getByText('收款人', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'reports/payee_tab.png' });
+    expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(1);
+
+    await tab(page, '我的').click();
+    await tab(page, '收款人').click();
+    await expect(cards).toHaveCount(3);
+    expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(1);
+
+    // A card opens its form in view mode; leaving it reloads the list even when nothing changed.
+    await cards.nth(2).click();
+    await waitForTop(page, 'addOrEditAlipayPayeePage');
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+    await expect.poll(() => requestCount({ method: 'Remit-ReceiverList' })).toBe(2);
+
+    // Pull-to-refresh ends at once; the overlay covers the request.
+    await topPage(page)
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await expect.poll(() => requestCount({ method: 'Remit-ReceiverList' })).toBe(3);
+    await expect(cards).toHaveCount(3);
+  });
+
+  test('a refused list shows its message and the empty state; a failed one keeps the cards', async ({
+    page,
+  }) => {
+    const payees = await openPayeeTab(page);
+    await expect(payees.locator('[data-testid^="payee_"]')).toHaveCount(3);
+    await setFault(SANDBOX_URL, { target: 'Remit-ReceiverList', kind: 'drop', times: 2 });
+    await payees
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await expect(page.getByTestId('toast')).toContainText('网络请求失败');
+    await expect(payees.locator('[data-testid^="payee_"]')).toHaveCount(3);
+    await clearFaults(SANDBOX_URL);
+    await setFault(SANDBOX_URL, {
+      target: 'Remit-ReceiverList',
+      kind: 'code',
+      code: '-9',
+      message: '列表暂不可用',
+      times: 1,
+    });
+    await payees
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await expectToast(page, '列表暂不可用');
+    await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
+    await payees.getByRole('button', { name: '+添加收款人' }).click();
+    await waitForTop(page, 'payeeTypePage');
+  });
+});
+
+test.describe('payee tab, a logo that does not load', () => {
+  test.use({ signedIn: PAYEE_CUSTOMERS.brokenLogo });
+
+  test('shows the neutral mark in its place', async ({ page }) => {
+    const payees = await openPayeeTab(page);
+    const card = payees.getByTestId('payee_0');
+    await expect(card).toContainText('赵敏');
+    await expect(card.getByTestId('bank-logo-mark')).toBeVisible();
+  });
+});

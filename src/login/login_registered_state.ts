@@ -1,0 +1,220 @@
+// The state of the sign-in and registration page: its three modes, the password-or-code field, the
+// agreement, when the submit button is enabled, and the submit itself. The page component draws it.
+import { pushWebViewPage } from '../main_pages/widget/web_view_route';
+import { getOrientationLock } from '../platform/screen_orientation';
+import { Application } from '../routers/application';
+import { NavigatorUtil } from '../routers/NavigatorUtil';
+import type { PageContext } from '../routers/page_router/page_context';
+import { routeTarget } from '../routers/route_targets';
+import { Constants } from '../utils/common/Constants';
+import { readStoreText, StoreKeys, writeUserInfo } from '../utils/common/user_store';
+import { FluroConvertUtils } from '../utils/fluro_convert_util';
+import { PageState } from '../utils/page/page_state';
+import { accountRequests } from './widget/account_requests';
+import { PhoneNumberState, smsNumberOf } from './widget/phone_number_state';
+import { SmsCodeState, type ImageCodeDialogHost } from './widget/sms_code_state';
+import { FocusNode, TextController } from './widget/text_controller';
+import { firstPasswordTarget } from './account_targets';
+import { userLoginOrRegister } from './login_requests';
+import { limitLength } from './password_check';
+
+export interface LoginRegisteredProps {
+  isLogin: boolean;
+  initialCountry?: string;
+  phoneNumber?: string;
+  password?: string;
+  gohome?: string;
+}
+
+export const loginRegisteredRequests = {
+  userLoginOrRegister,
+  /** The country list, image-code and SMS requests of the phone and code parts. */
+  account: accountRequests,
+  /** The push registration id the device stored ("" when there is none). */
+  readRegistrationId: () => readStoreText(StoreKeys.rid),
+};
+export type LoginRegisteredRequests = typeof loginRegisteredRequests;
+
+export class LoginRegisteredState extends PageState {
+  loginMode: boolean;
+  pwdMode: boolean;
+  agreed = false;
+  agreementWarning = false;
+  submitDisabled = true;
+  showPwd = false;
+  phoneClearHidden = true;
+  pwdClearHidden: boolean;
+  registrationId = '';
+  /** The password in password entry, the SMS code otherwise. */
+  readonly smsCodeController: TextController;
+  readonly smsFocusNode = new FocusNode();
+  readonly phone: PhoneNumberState;
+  readonly sms: SmsCodeState;
+
+  constructor(
+    readonly props: LoginRegisteredProps,
+    private readonly context: PageContext,
+    dialog: ImageCodeDialogHost,
+    private readonly requests: LoginRegisteredRequests = loginRegisteredRequests,
+  ) {
+    super();
+    this.loginMode = props.isLogin;
+    this.pwdMode = props.isLogin;
+    this.smsCodeController = new TextController(props.password ?? '');
+    this.pwdClearHidden = !props.password;
+    this.phone = this.own(
+      new PhoneNumberState(
+        {
+          mode: 'signIn',
+          ...(props.initialCountry ? { initialCountry: props.initialCountry } : {}),
+          ...(props.phoneNumber ? { phoneNumber: props.phoneNumber } : {}),
+        },
+        {
+          afterChanged: () =>
+            this.setState(() => (this.phoneClearHidden = this.phone.phoneController.text === '')),
+          afterValidity: () => {
+            if (this.phone.phoneController.text === '') this.setState(() => (this.phoneClearHidden = true));
+            this.checkInputText();
+          },
+          afterPrefill: () => this.setState(() => (this.submitDisabled = false)),
+        },
+        requests.account,
+      ),
+    );
+    this.sms = this.own(
+      new SmsCodeState(
+        {
+          number: () => smsNumberOf(this.phone),
+          type: () => (this.loginMode ? 1 : 0),
+          smsFocusNode: this.smsFocusNode,
+        },
+        dialog,
+        requests.account,
+      ),
+    );
+  }
+
+  protected override initState(): Promise<void> {
+    void getOrientationLock().lockPortrait();
+    return this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const rid = await this.whileLive(this.requests.readRegistrationId());
+    if (rid !== undefined) this.registrationId = rid;
+  }
+
+  /** Enables the submit button when both fields hold text and the number is valid. */
+  checkInputText(): void {
+    const bothFilled = this.phone.phoneController.text !== '' && this.smsCodeController.text !== '';
+    this.setState(() => (this.submitDisabled = bothFilled ? !this.phone.phoneValid : true));
+  }
+
+  /** The back arrow and the back key: home for the page the forced sign-out built, else a pop. */
+  back(): void {
+    if (this.props.gohome === '1') NavigatorUtil.goHomePage(this.context);
+    else NavigatorUtil.goBack(this.context);
+  }
+
+  unfocusAll(): void {
+    this.phone.phoneFocusNode.unfocus();
+    this.smsFocusNode.unfocus();
+  }
+
+  /** The password-or-code field changed. */
+  onCodeChanged(text: string): void {
+    const next = limitLength(text, this.pwdMode ? 12 : 6);
+    this.setState(() => {
+      this.smsCodeController.text = next;
+      this.pwdClearHidden = next === '';
+    });
+    this.checkInputText();
+  }
+
+  /** The clear mark of the password-or-code field. */
+  clearCode(): void {
+    this.setState(() => {
+      this.smsCodeController.text = '';
+      this.pwdClearHidden = true;
+    });
+    this.checkInputText();
+  }
+
+  /** The keyboard's done action of the password-or-code field submits whatever the button's state. */
+  submitFromKeyboard(): void {
+    if (this.smsCodeController.text !== '') void this.checkPhoneNum();
+    else Constants.showToast('请输入密码或验证码');
+  }
+
+  /** One of the four mode switches: the code field empties, the keyboard closes. */
+  switchMode(nextLogin: boolean, nextPwd: boolean): void {
+    this.unfocusAll();
+    this.setState(() => {
+      this.smsCodeController.text = '';
+      this.pwdClearHidden = true;
+      this.loginMode = nextLogin;
+      this.pwdMode = nextPwd;
+    });
+    this.checkInputText();
+  }
+
+  toggleShowPwd(): void {
+    this.setState(() => (this.showPwd = !this.showPwd));
+  }
+
+  toggleAgreed(): void {
+    this.setState(() => {
+      this.agreed = !this.agreed;
+      this.agreementWarning = false;
+    });
+  }
+
+  /** The legal pages, in the in-app web page without a done action. */
+  openLegal(title: string, path: string): void {
+    void pushWebViewPage(
+      this.context,
+      FluroConvertUtils.fluroCnParamsEncode(title),
+      FluroConvertUtils.fluroCnParamsEncode(`${Constants.urlWebRemit}${path}`),
+      '',
+    );
+  }
+
+  toForgetPassword(): void {
+    void Application.router.navigateTo(this.context, routeTarget('/forget_password'));
+  }
+
+  /** The submit: sign in or register, then home or on to the first password. */
+  checkPhoneNum(): Promise<void> {
+    return this.guarded('submit', async () => {
+      this.unfocusAll();
+      if (!this.loginMode && !this.agreed) {
+        this.setState(() => (this.agreementWarning = true));
+        return;
+      }
+      const loginMode = this.loginMode;
+      const reply = await this.whileLive(
+        this.requests.userLoginOrRegister(loginMode, {
+          areaCode: this.phone.areaCode,
+          phoneDigits: this.phone.phoneDigits,
+          password: this.smsCodeController.text,
+          registrationId: this.registrationId,
+          verifyKey: this.sms.verifyKey,
+          pwdMode: this.pwdMode,
+        }),
+      );
+      if (!reply) return;
+      const registerKey = reply.data?.register_key ?? null;
+      this.sms.verifyKey = registerKey;
+      const user = reply.data?.user_info;
+      if (loginMode && user && typeof user.password === 'string' && user.password !== '') {
+        await writeUserInfo(user);
+        NavigatorUtil.goHomePage(this.context);
+        return;
+      }
+      void Application.router.navigateTo(
+        this.context,
+        firstPasswordTarget(this.phone.areaCode, this.phone.phoneDigits, registerKey),
+      );
+    });
+  }
+}

@@ -1,0 +1,116 @@
+// The wallet page's state: the stored user and limit records shown at once, then one quiet refresh
+// that replaces both on the page and in the store, only while the page is still shown.
+import { Application } from '../../routers/application';
+import { routeTarget } from '../../routers/route_targets';
+import { isRecord, ObjectUtil } from '../../utils/common/object_util';
+import {
+  readStoreObject,
+  readUserInfo,
+  StoreKeys,
+  writeStoreObject,
+  writeUserInfo,
+  type JsonObject,
+  type UserRecord,
+} from '../../utils/common/user_store';
+import { PageState } from '../../utils/page/page_state';
+import { walletRequests, type WalletRequests } from './wallet_requests';
+
+export const PLACEHOLDER = '***';
+
+export const placeholderUser = (): UserRecord => ({
+  username: PLACEHOLDER,
+  currency: PLACEHOLDER,
+  balance: PLACEHOLDER,
+  card_number: PLACEHOLDER,
+});
+
+export const placeholderLimit = (): JsonObject => ({
+  ccy: PLACEHOLDER,
+  singleAmountLimit: PLACEHOLDER,
+  monthAmountLimit: PLACEHOLDER,
+  monthCountLimit: PLACEHOLDER,
+  monthCountLimit_enable: PLACEHOLDER,
+  monthAmountLimit_enable: PLACEHOLDER,
+});
+
+/** A record value in its text form, as the record holds it (a number or a text). */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return value === null || value === undefined ? '' : JSON.stringify(value);
+}
+
+export class MyWalletState extends PageState {
+  userInfo: UserRecord = placeholderUser();
+  limitInfo: JsonObject = placeholderLimit();
+  /** The stored records have been read (until then the page draws no values). */
+  storeRead = false;
+
+  constructor(
+    private readonly context: unknown,
+    private readonly requests: WalletRequests = walletRequests,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const alive = this.liveCheck();
+    const [user, limit] = await Promise.all([
+      readUserInfo().catch(() => null),
+      readStoreObject(StoreKeys.remitLimit).catch(() => null),
+    ]);
+    if (!alive()) return;
+    this.setState(() => {
+      if (ObjectUtil.isNotEmpty(user)) this.userInfo = user;
+      if (limit && ObjectUtil.isNotEmpty(limit)) this.limitInfo = limit;
+      this.storeRead = true;
+    });
+    await this.initMarketFX();
+  }
+
+  /** The refresh, applied in one redraw and stored in the same step; never sets "needUpdate". */
+  async initMarketFX(): Promise<void> {
+    const alive = this.liveCheck();
+    let result;
+    try {
+      result = await this.getMarketFx();
+    } catch {
+      return;
+    }
+    if (!result || ObjectUtil.isEmpty(result) || !alive()) return;
+    const data = isRecord(result.data) ? result.data : {};
+    const user = isRecord(data.user_info) && ObjectUtil.isNotEmpty(data.user_info) ? data.user_info : null;
+    const limit =
+      isRecord(data.remitlimit) && ObjectUtil.isNotEmpty(data.remitlimit) ? data.remitlimit : null;
+    this.setState(() => {
+      if (user) this.userInfo = user;
+      if (limit) this.limitInfo = limit;
+    });
+    const writes: Promise<void>[] = [];
+    if (user) writes.push(writeUserInfo(user, { keepSecretKey: true }));
+    if (limit) writes.push(writeStoreObject(StoreKeys.remitLimit, limit));
+    await Promise.all(writes).catch(() => undefined);
+  }
+
+  getMarketFx() {
+    return this.requests.getMarketFx(this.userInfo.secret_key ? this.userInfo : null);
+  }
+
+  toTakeMoney(): void {
+    void Application.router.navigateTo(this.context, routeTarget('/takeMoney'));
+  }
+
+  /** "提升限额 ": the identity record in work is cleared first; the upload opens once that is written. */
+  async toRaiseLimit(): Promise<void> {
+    await writeStoreObject(StoreKeys.certificates, null);
+    void Application.router.navigateTo(this.context, routeTarget('/postIDCard', { type: 3 }));
+  }
+
+  toTransfer(): void {
+    void Application.router.navigateTo(this.context, routeTarget('/transfer'));
+  }
+}

@@ -1,0 +1,110 @@
+// States of the two small wallet pages: the own receiving-account details ("/transfer") and the
+// top-up through the payment gateway ("/recharge").
+import { TextController } from '../../login/widget/text_controller';
+import { getClipboard } from '../../platform/clipboard';
+import { Application } from '../../routers/application';
+import { routeTarget } from '../../routers/route_targets';
+import { Constants } from '../../utils/common/Constants';
+import { isRecord } from '../../utils/common/object_util';
+import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
+import { FluroConvertUtils } from '../../utils/fluro_convert_util';
+import { PageState } from '../../utils/page/page_state';
+import { saveToAlbum, type SaveOutcome } from '../widget/save_to_album';
+import { walletRequests, type WalletRequests } from './wallet_requests';
+
+/** Reads the stored user record once when the page starts. */
+abstract class UserPageState extends PageState {
+  userInfo: UserRecord = {};
+  storeRead = false;
+
+  protected override initState(): void {
+    void this.whileLive(readUserInfo().catch(() => null)).then((user) => {
+      this.setState(() => {
+        if (user) this.userInfo = user;
+        this.storeRead = true;
+      });
+    });
+  }
+
+  /** A field of the record as text ("" when absent). */
+  field(key: keyof UserRecord & string): string {
+    const value = this.userInfo[key];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+}
+
+export class TransferState extends UserPageState {
+  /** Finds the capture boundary: the whole page, title bar included. */
+  constructor(private readonly captureKey: () => HTMLElement | null) {
+    super();
+  }
+
+  /** The number exactly as stored, without the grouping blanks. */
+  async copyCardNumber(): Promise<void> {
+    try {
+      await getClipboard().write(this.field('card_number'));
+    } catch {
+      return;
+    }
+    Constants.showToast('已复制');
+  }
+
+  /** Each tap runs its own save. */
+  saveToAlbum(): Promise<SaveOutcome> {
+    return saveToAlbum(() => (this.mounted ? this.captureKey() : null));
+  }
+}
+
+export const TOPUP_TITLE = 'PeloraPay';
+
+export class RechargeState extends UserPageState {
+  readonly amountController = new TextController();
+  isAmountEmpty = true;
+
+  constructor(
+    private readonly context: unknown,
+    private readonly requests: WalletRequests = walletRequests,
+  ) {
+    super();
+  }
+
+  onAmountEdited(text: string): void {
+    this.amountController.text = text;
+    this.setState(() => {
+      this.isAmountEmpty = text === '';
+    });
+  }
+
+  clearAmount(): void {
+    this.setState(() => {
+      this.isAmountEmpty = true;
+    });
+    this.amountController.clear();
+  }
+
+  getPayUrl() {
+    return this.requests.getPayUrl(this.userInfo, this.amountController.text);
+  }
+
+  /**
+   * "充值": the gateway's page replaces this one in the in-app web page, whose address check decides
+   * whether it loads. One request at a time.
+   */
+  toCheck(): boolean {
+    void this.guarded('recharge', async () => {
+      const reply = await this.whileLive(this.getPayUrl());
+      const payUrl = reply && isRecord(reply.data) ? reply.data.pay_url : undefined;
+      if (typeof payUrl !== 'string' || payUrl === '') return;
+      const target = routeTarget('/open_webview', {
+        title: FluroConvertUtils.fluroCnParamsEncode(TOPUP_TITLE),
+        url: FluroConvertUtils.fluroCnParamsEncode(payUrl),
+      });
+      await Application.router.navigateTo(this.context, target, { replace: true });
+    });
+    return true;
+  }
+
+  protected override disposeState(): void {
+    this.amountController.dispose();
+  }
+}

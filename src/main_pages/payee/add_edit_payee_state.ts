@@ -1,0 +1,145 @@
+// The bank-card payee form: six inputs, the card and phone checks, the bank lookup with its
+// confirmation before every add and update, and the hint dialog of a refused card.
+import type { payeeModel } from '../../model/payee_model';
+import { Constants } from '../../utils/common/Constants';
+import { isRecord } from '../../utils/common/object_util';
+import { receiverText } from './receiver_mapping';
+import { bankCardPayeeData, bankCardPayeeUpdateData, type BankCardPayeeInput } from './payee_bodies';
+import {
+  PayeeFormState,
+  type PayeeFormHost,
+  type PayeeFormProps,
+  type PayeeFormRequests,
+} from './payee_form_state';
+
+export interface BankHint {
+  title: string;
+  content: string;
+}
+
+export interface AddOrEditPayeeHost extends PayeeFormHost {
+  /** The bank confirmation; true for "确定". */
+  confirmBank(bankName: string, tips: string): Promise<boolean>;
+  /** The hint dialog of a refused card. */
+  showBankHint(hint: BankHint): void;
+}
+
+export class AddOrEditPayeeState extends PayeeFormState {
+  phone = '';
+  cardNumber = '';
+  phoneValid = true;
+  cardNumberValid = true;
+  bankId: string | null = null;
+  protected readonly viewHeading = '点击编辑可修改信息';
+
+  constructor(
+    props: PayeeFormProps,
+    protected override readonly host: AddOrEditPayeeHost,
+    requests?: PayeeFormRequests,
+  ) {
+    super(props, host, requests);
+  }
+
+  protected override setPayeeValue(record: payeeModel): void {
+    super.setPayeeValue(record);
+    this.phone = record.phone_number ?? '';
+    this.cardNumber = Constants.getBankCodeStyleStr(record.card_number);
+  }
+
+  /** Exactly 16 or 19 characters once the blanks are gone. */
+  checkBankNumberValidity(): boolean {
+    const length = this.cardNumber.replaceAll(' ', '').length;
+    return length === 16 || length === 19;
+  }
+
+  /** A mainland mobile number hides the marker; with `isHint`, any other non-empty text shows it. */
+  checkPhone(isHint = true): void {
+    const phone = this.phone;
+    if (phone !== '' && phone.startsWith('1') && phone.length === 11) {
+      this.setState(() => (this.phoneValid = true));
+    } else if (isHint && phone !== '') {
+      this.setState(() => (this.phoneValid = false));
+    }
+  }
+
+  /** The phone's format takes no part: only that it is filled. */
+  checkAllInfoInput(): void {
+    const filled = [this.surname, this.givenName, this.phone, this.relationship, this.idNumber].every(
+      (text) => text.length > 0,
+    );
+    this.setState(() => (this.buttonDisabled = !(filled && this.checkBankNumberValidity())));
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.checkAllInfoInput();
+    this.checkPhone(false);
+  }
+
+  setCardNumber(text: string): void {
+    this.cardNumber = text;
+    this.checkAllInfoInput();
+    if (this.checkBankNumberValidity()) this.setState(() => (this.cardNumberValid = true));
+  }
+
+  onPhoneBlur(): void {
+    this.checkPhone();
+  }
+
+  onCardBlur(): void {
+    this.setState(() => (this.cardNumberValid = this.checkBankNumberValidity()));
+  }
+
+  clearPhone(): void {
+    this.phoneValid = true;
+    this.phone = '';
+    this.checkAllInfoInput();
+  }
+
+  /** The card marker keeps its state. */
+  clearCardNumber(): void {
+    this.cardNumber = '';
+    this.checkAllInfoInput();
+  }
+
+  /** Add and edit: the bank of the card first, confirmed by the customer, then the save. */
+  protected async save(update: boolean): Promise<void> {
+    const reply = await this.guarded('lookup', () => this.requestBankInfo());
+    const info = reply?.data?.bank_info;
+    if (!isRecord(info)) return;
+    this.bankId = receiverText(info.id) ?? '';
+    const bankName = receiverText(info.bank_name) ?? '';
+    const tips = receiverText(info.tips) ?? '';
+    if (await this.host.confirmBank(bankName, tips)) void (update ? this.editPayee() : this.addPayee());
+  }
+
+  requestBankInfo() {
+    return this.whileLive(this.requests.requestBankInfo(this.cardNumber));
+  }
+
+  private input(): BankCardPayeeInput {
+    return {
+      surname: this.surname,
+      givenName: this.givenName,
+      phone: this.phone,
+      cardNumber: this.cardNumber,
+      relationship: this.getEnRelationship(),
+      idNumber: this.idNumber,
+    };
+  }
+
+  addPayee(): Promise<void> {
+    return this.sendSave(false, bankCardPayeeData(this.input(), this.bankId ?? ''));
+  }
+
+  editPayee(): Promise<void> {
+    return this.sendSave(true, bankCardPayeeUpdateData(this.payeeId ?? '', this.input(), this.bankId ?? ''));
+  }
+
+  protected override onRefusalHint(data: Record<string, unknown>): void {
+    this.host.showBankHint({
+      title: receiverText(data.title) ?? '',
+      content: receiverText(data.content) ?? '',
+    });
+  }
+}
