@@ -1,11 +1,14 @@
 // History benchmark: in Chromium at 4x CPU slowdown, the time from the reply of the history request
-// (1,000 orders) to the drawn list, and the frame times of a scroll through the list. Builds its own
-// test bundle and runs its own sandbox and preview server on free ports; prints, never fails the build.
+// (1,000 orders) to the drawn list, and the frame times of a scroll through the list. Each figure has
+// a baseline taken in the same run and the same page: the drawing of the seeded ten-order reply (runs
+// alternate, so a slower moment of the machine hits both alike), and the frames of the same animation
+// loop while nothing scrolls. Builds its own test bundle into a temporary folder, serves it itself and
+// runs its own sandbox, all on free ports; prints, never fails the build.
 import { spawn, execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const RUNS = 5;
@@ -13,6 +16,7 @@ const ORDERS = 1000;
 /** A scroll from the top to the end of the list in this many frames (about 10 s at 60 fps). */
 const SCROLL_FRAMES = 600;
 const CUSTOMER = { phone: '611000051', password: 'Test1234' };
+const root = new URL('..', import.meta.url).pathname;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -35,8 +39,13 @@ async function up(url) {
 }
 
 async function start(url, command, args, env = {}) {
-  // Its own process group, so that stopping it stops what npx started too.
-  const child = spawn(command, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+  // Its own process group, so that stopping it stops what npx started under it too (and nothing else).
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   for (let i = 0; i < 200; i++) {
     if (await up(url)) return child;
     await new Promise((r) => setTimeout(r, 200));
@@ -51,6 +60,41 @@ function stop(child) {
   } catch {
     // already gone
   }
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * The test bundle served from this process (no preview server to start, wait for or stop); unknown
+ * paths get index.html, as the app routes in memory.
+ */
+function serve(dir, port) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 function chromiumPath() {
@@ -94,6 +138,30 @@ function widen(reply, sandbox) {
   return { ...reply, data: { ...reply.data, transactions_list: rows } };
 }
 
+/** Frame times of `count` animation frames, scrolling `list` from top to end when `scroll` is set. */
+function frameTimes(page, scroll) {
+  return page.evaluate(
+    async ([count, scroll]) => {
+      const list = document.querySelector('.page-layer.top [data-testid="trans-list"]');
+      const step = (list.scrollHeight - list.clientHeight) / count;
+      const times = [];
+      await new Promise((resolve) => {
+        let n = 0;
+        const tick = (t) => {
+          times.push(t);
+          if (n++ >= count) return resolve();
+          if (scroll) list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      list.scrollTop = 0;
+      return times.slice(1).map((t, i) => t - times[i]);
+    },
+    [SCROLL_FRAMES, scroll],
+  );
+}
+
 async function main() {
   const [sandboxPort, appPort] = [await freePort(), await freePort()];
   const sandbox = `http://127.0.0.1:${sandboxPort}`;
@@ -105,48 +173,40 @@ async function main() {
     VITE_SERVICE_CHAT_URL: `${sandbox}/web/chat`,
     VITE_LEGAL_URL: `${sandbox}/web/legal`,
   };
-  execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
   const children = [];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const toDrawn = [];
-  const worstFrames = [];
-  const meanFrames = [];
+  let server = null;
+  let browser = null;
+  /** [orders in the reply, ms from reply to drawn list] per load. */
+  const loads = [];
+  const scrolls = { worst: [], mean: [] };
+  const idle = { worst: [], mean: [] };
   try {
+    console.log('building the test bundle …');
+    execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    });
     children.push(
       await start(
         `${sandbox}/__sandbox/health`,
         'npx',
         ['tsx', 'sandbox/main.ts', '--port', `${sandboxPort}`, '--quiet'],
-        {
-          SANDBOX_ALLOW_ORIGIN: app,
-        },
+        { SANDBOX_ALLOW_ORIGIN: app },
       ),
     );
-    children.push(
-      await start(app, 'npx', [
-        'vite',
-        'preview',
-        '--mode',
-        'test',
-        '--port',
-        `${appPort}`,
-        '--strictPort',
-        '--outDir',
-        outDir,
-      ]),
-    );
+    server = await serve(outDir, appPort);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       deviceScaleFactor: 2,
       hasTouch: true,
     });
     const page = await context.newPage();
+    let wide = true;
     await page.route(/\/api$/, async (route) => {
       const body = route.request().postData() ?? '';
-      if (!body.includes('Remit-TransactionsList')) return route.continue();
+      if (!wide || !body.includes('Remit-TransactionsList')) return route.continue();
       const response = await route.fetch();
       await route.fulfill({ response, json: widen(await response.json(), sandbox) });
     });
@@ -163,65 +223,79 @@ async function main() {
     await page.waitForFunction(() => window.__router.pageNames().join() === 'BottomNavigationDemo');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let run = 0; run < RUNS; run++) {
-      // A new tab shell makes a new history tab, which loads when it is first shown.
-      await router('open', '/index?initPage=0', { replace: true, clearStack: true });
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        performance.clearMarks('history-drawn');
-        performance.clearResourceTimings();
-      });
-      await page.locator('.page-layer.top').getByRole('tab', { name: '收支明细' }).click();
-      await page.waitForFunction(() => performance.getEntriesByName('history-drawn').length > 0, null, {
-        timeout: 30000,
-      });
-      const timing = await page.evaluate(() => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('/api'))
-          .at(-1);
-        return performance.getEntriesByName('history-drawn')[0].startTime - (reply?.responseEnd ?? NaN);
-      });
-      toDrawn.push(timing);
-      await page.waitForTimeout(300);
-      const frames = await page.evaluate(async (count) => {
-        const list = document.querySelector('.page-layer.top [data-testid="trans-list"]');
-        const step = (list.scrollHeight - list.clientHeight) / count;
-        const times = [];
-        await new Promise((resolve) => {
-          let n = 0;
-          const tick = (t) => {
-            times.push(t);
-            if (n++ >= count) return resolve();
-            list.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
+    // Alternating loads: the seeded reply (the baseline), then the wide one; the first pair warms up.
+    for (let run = 0; run <= RUNS; run++) {
+      for (const widened of [false, true]) {
+        wide = widened;
+        // A new tab shell makes a new history tab, which loads when it is first shown.
+        await router('open', '/index?initPage=0', { replace: true, clearStack: true });
+        await page.waitForTimeout(500);
+        await page.evaluate(() => {
+          performance.clearMarks('history-drawn');
+          performance.clearResourceTimings();
         });
-        return times.slice(1).map((t, i) => t - times[i]);
-      }, SCROLL_FRAMES);
-      worstFrames.push(Math.max(...frames));
-      meanFrames.push(frames.reduce((a, b) => a + b, 0) / frames.length);
+        await page.locator('.page-layer.top').getByRole('tab', { name: '收支明细' }).click();
+        await page.waitForFunction(() => performance.getEntriesByName('history-drawn').length > 0, null, {
+          timeout: 30000,
+        });
+        const timing = await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              // The list is on screen in the frame after the mark.
+              requestAnimationFrame(() => {
+                const reply = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.name.endsWith('/api'))
+                  .at(-1);
+                resolve(performance.now() - (reply?.responseEnd ?? NaN));
+              }),
+            ),
+        );
+        const rows = await page.locator('.page-layer.top [data-testid="trans-row"]').count();
+        if (widened && rows === 0) throw new Error('the wide list drew no rows');
+        if (run === 0) continue;
+        loads.push([widened ? ORDERS : 'seeded', timing]);
+        if (!widened) continue;
+        await page.waitForTimeout(300);
+        const still = await frameTimes(page, false);
+        idle.worst.push(Math.max(...still));
+        idle.mean.push(still.reduce((a, b) => a + b, 0) / still.length);
+        const frames = await frameTimes(page, true);
+        scrolls.worst.push(Math.max(...frames));
+        scrolls.mean.push(frames.reduce((a, b) => a + b, 0) / frames.length);
+      }
     }
     await context.close();
   } finally {
-    await browser.close();
+    await browser?.close();
+    server?.close();
     for (const child of children) stop(child);
     rmSync(outDir, { recursive: true, force: true });
   }
-  console.log(`history of ${ORDERS} orders, 4x CPU slowdown, median of ${RUNS}:`);
+  const wideLoads = loads.filter(([n]) => n === ORDERS).map(([, t]) => t);
+  const baseLoads = loads.filter(([n]) => n !== ORDERS).map(([, t]) => t);
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+  const fps = (mean) => Math.round(1000 / mean);
+  console.log(`history, 4x CPU slowdown, median of ${RUNS} alternating runs:`);
   console.log(
-    `  reply to drawn list   ${ms(median(toDrawn))}   (runs: ${toDrawn.map(ms).join(', ')}; target under 200 ms)`,
+    `  reply to drawn list   ${ORDERS} orders ${ms(median(wideLoads))}   seeded ten ${ms(median(baseLoads))}   ` +
+      `ratio ${ratio(median(wideLoads), median(baseLoads))}   (target under 200 ms)`,
   );
   console.log(
-    `  scroll of ${ORDERS} rows in ${SCROLL_FRAMES} animation frames (${(ORDERS / SCROLL_FRAMES).toFixed(1)} rows a frame):`,
+    `    runs of ${ORDERS}: ${wideLoads.map(ms).join(', ')}; seeded: ${baseLoads.map(ms).join(', ')}`,
   );
   console.log(
-    `  scroll to the end     worst frame ${ms(median(worstFrames))}, mean frame ${median(meanFrames).toFixed(1)} ms ` +
-      `(~${Math.round(1000 / median(meanFrames))} fps; worst per run: ${worstFrames.map(ms).join(', ')}; target no frame over 50 ms)`,
+    `  scroll to the end of ${ORDERS} rows in ${SCROLL_FRAMES} frames   worst frame ${ms(median(scrolls.worst))}, ` +
+      `mean ${median(scrolls.mean).toFixed(1)} ms (~${fps(median(scrolls.mean))} fps)   (target no frame over 50 ms)`,
   );
+  console.log(
+    `  same frames, no scroll (baseline)   worst frame ${ms(median(idle.worst))}, mean ${median(idle.mean).toFixed(1)} ms   ` +
+      `ratio worst ${ratio(median(scrolls.worst), median(idle.worst))}, mean ${ratio(median(scrolls.mean), median(idle.mean))}`,
+  );
+  console.log(`    worst scroll frame per run: ${scrolls.worst.map(ms).join(', ')}`);
 }
 
 main().catch((error) => {
   console.log(`history benchmark did not run: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 0;
 });

@@ -1,6 +1,6 @@
 // The history tab "收支明细": every transaction of the customer from one request, a search that the
 // service carries out, pull to refresh, and the way into one transaction's detail.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { Application } from '../../routers/application';
@@ -94,12 +94,15 @@ function TransferRows({
   const [block, setBlock] = useState(0);
   const first = Math.max(0, (block - 1) * BLOCK_ROWS);
   const last = Math.min(rows.length, (block + 2) * BLOCK_ROWS + perView);
+  // Slots are reused by position in a ring as wide as the window: a row coming into view takes the
+  // elements of the one that left instead of new ones.
+  const ring = 3 * BLOCK_ROWS + perView;
   const drawn = [];
   for (let i = first; i < last; i++) {
     const row = rows[i];
     if (!row) continue;
     drawn.push(
-      <div key={i} className="trans-slot" style={{ top: i * rowHeight, height: rowHeight }}>
+      <div key={i % ring} className="trans-slot" style={{ top: i * rowHeight, height: rowHeight }}>
         <TransferRow row={row} last={i === rows.length - 1} onOpen={onOpen} />
       </div>,
     );
@@ -111,7 +114,8 @@ function TransferRows({
       className="trans-area"
       style={{ height: du(AREA_UNITS) }}
       testId="trans-list"
-      onScroll={(top) => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS))}
+      // A transition: drawing the next block may yield to the frames of the scroll itself.
+      onScroll={(top) => startTransition(() => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS)))}
     >
       <div className="trans-rows" style={{ height: rows.length * rowHeight }}>
         {drawn}
