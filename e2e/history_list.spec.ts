@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readLog, clearLog } from '../sandbox/control';
 import { expectToast, waitForTopPage } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage } from './helpers';
+import { pageNames, topPage, topProps } from './helpers';
 
 // The history tab of a signed-in customer with an order in every status (sandbox customer 10051).
 
@@ -172,4 +172,36 @@ test('a row opens its detail; the history reloads only after a cancellation ther
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   await expect(tab.getByTestId('trans-status').first()).toHaveText('已取消');
   expect(await listContents(app)).toEqual(['', '']);
+});
+
+test('a long history draws only the rows near the view; its last row scrolls in and opens', async ({
+  page,
+}) => {
+  const orders = 400;
+  await page.route(/\/api$/, async (route) => {
+    if (!(route.request().postData() ?? '').includes('Remit-TransactionsList')) return route.continue();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { transactions_list: Record<string, unknown>[] } };
+    const seeded = reply.data.transactions_list;
+    const rows = Array.from({ length: orders }, (_, i) => ({
+      ...seeded[i % seeded.length],
+      id: 700000 + i,
+      payee: `收款人${i}`,
+    }));
+    await route.fulfill({ response, json: { ...reply, data: { ...reply.data, transactions_list: rows } } });
+  });
+  const tab = await openHistory(page);
+  const rows = tab.getByTestId('trans-row');
+  await expect(rows.first()).toContainText('收款人0');
+  expect(await rows.count()).toBeLessThan(60);
+
+  const list = tab.getByTestId('trans-list');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const lastRow = tab.locator('.trans-row.last');
+  await expect(lastRow).toContainText(`收款人${orders - 1}`);
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(tab.getByText('收款人0', { exact: true })).toHaveCount(0);
+  await lastRow.click();
+  await waitForTopPage(page, 'transferDetailPage');
+  expect(await topProps(page)).toMatchObject({ transId: String(700000 + orders - 1) });
 });

@@ -138,13 +138,22 @@ function widen(reply, sandbox) {
   return { ...reply, data: { ...reply.data, transactions_list: rows } };
 }
 
-/** Frame times of `count` animation frames, scrolling `list` from top to end when `scroll` is set. */
+/**
+ * Frame times of `count` animation frames, scrolling `list` from top to end when `scroll` is set, and
+ * the longest task of the page's main thread meanwhile (0 when none took over 50 ms): a long frame
+ * without a long task was spent outside the page's scripts and layout.
+ */
 function frameTimes(page, scroll) {
   return page.evaluate(
     async ([count, scroll]) => {
       const list = document.querySelector('.page-layer.top [data-testid="trans-list"]');
       const step = (list.scrollHeight - list.clientHeight) / count;
       const times = [];
+      let longest = 0;
+      const observer = new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      observer.observe({ type: 'longtask' });
       await new Promise((resolve) => {
         let n = 0;
         const tick = (t) => {
@@ -155,8 +164,9 @@ function frameTimes(page, scroll) {
         };
         requestAnimationFrame(tick);
       });
+      observer.disconnect();
       list.scrollTop = 0;
-      return times.slice(1).map((t, i) => t - times[i]);
+      return { frames: times.slice(1).map((t, i) => t - times[i]), longest };
     },
     [SCROLL_FRAMES, scroll],
   );
@@ -178,7 +188,7 @@ async function main() {
   let browser = null;
   /** [orders in the reply, ms from reply to drawn list] per load. */
   const loads = [];
-  const scrolls = { worst: [], mean: [] };
+  const scrolls = { worst: [], mean: [], over: [], task: [] };
   const idle = { worst: [], mean: [] };
   try {
     console.log('building the test bundle …');
@@ -206,9 +216,11 @@ async function main() {
     let wide = true;
     await page.route(/\/api$/, async (route) => {
       const body = route.request().postData() ?? '';
-      if (!wide || !body.includes('Remit-TransactionsList')) return route.continue();
+      if (!body.includes('Remit-TransactionsList')) return route.continue();
+      // Both replies take the same way to the page, so the baseline differs only in its length.
       const response = await route.fetch();
-      await route.fulfill({ response, json: widen(await response.json(), sandbox) });
+      const json = await response.json();
+      await route.fulfill({ response, json: wide ? widen(json, sandbox) : json });
     });
     await page.goto(app);
     await page.waitForFunction(() => performance.getEntriesByName('tab-shell').length > 0, null, {
@@ -257,12 +269,14 @@ async function main() {
         loads.push([widened ? ORDERS : 'seeded', timing]);
         if (!widened) continue;
         await page.waitForTimeout(300);
-        const still = await frameTimes(page, false);
+        const still = (await frameTimes(page, false)).frames;
         idle.worst.push(Math.max(...still));
         idle.mean.push(still.reduce((a, b) => a + b, 0) / still.length);
-        const frames = await frameTimes(page, true);
+        const { frames, longest } = await frameTimes(page, true);
         scrolls.worst.push(Math.max(...frames));
         scrolls.mean.push(frames.reduce((a, b) => a + b, 0) / frames.length);
+        scrolls.over.push(frames.filter((f) => f > 50).length);
+        scrolls.task.push(longest);
       }
     }
     await context.close();
@@ -292,7 +306,10 @@ async function main() {
     `  same frames, no scroll (baseline)   worst frame ${ms(median(idle.worst))}, mean ${median(idle.mean).toFixed(1)} ms   ` +
       `ratio worst ${ratio(median(scrolls.worst), median(idle.worst))}, mean ${ratio(median(scrolls.mean), median(idle.mean))}`,
   );
-  console.log(`    worst scroll frame per run: ${scrolls.worst.map(ms).join(', ')}`);
+  console.log(
+    `    per run: worst frame ${scrolls.worst.map(ms).join(', ')}; frames over 50 ms ${scrolls.over.join(', ')}; ` +
+      `longest main-thread task ${scrolls.task.map((t) => (t ? ms(t) : 'none over 50 ms')).join(', ')}`,
+  );
 }
 
 main().catch((error) => {

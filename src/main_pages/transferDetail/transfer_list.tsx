@@ -1,6 +1,6 @@
 // The history tab "收支明细": every transaction of the customer from one request, a search that the
 // service carries out, pull to refresh, and the way into one transaction's detail.
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { Application } from '../../routers/application';
@@ -22,7 +22,7 @@ import './transfer_list.css';
 const ROW_UNITS = 130;
 const AREA_UNITS = 950;
 /** The drawn window moves by this many rows; one block above and below the view stay drawn. */
-const BLOCK_ROWS = 3;
+const BLOCK_ROWS = 6;
 
 /** One row; drawn again only when its record or its place changes (a scroll redraws no row). */
 const TransferRow = memo(function TransferRow({
@@ -94,15 +94,17 @@ function TransferRows({
   const [block, setBlock] = useState(0);
   const first = Math.max(0, (block - 1) * BLOCK_ROWS);
   const last = Math.min(rows.length, (block + 2) * BLOCK_ROWS + perView);
-  // Slots are reused by position in a ring as wide as the window: a row coming into view takes the
-  // elements of the one that left instead of new ones.
-  const ring = 3 * BLOCK_ROWS + perView;
   const drawn = [];
   for (let i = first; i < last; i++) {
     const row = rows[i];
     if (!row) continue;
     drawn.push(
-      <div key={i % ring} className="trans-slot" style={{ top: i * rowHeight, height: rowHeight }}>
+      // Placed by a transform rather than `top`: a slot's place takes no part in the list's layout.
+      <div
+        key={i}
+        className="trans-slot"
+        style={{ transform: `translateY(${i * rowHeight}px)`, height: rowHeight }}
+      >
         <TransferRow row={row} last={i === rows.length - 1} onOpen={onOpen} />
       </div>,
     );
@@ -114,8 +116,7 @@ function TransferRows({
       className="trans-area"
       style={{ height: du(AREA_UNITS) }}
       testId="trans-list"
-      // A transition: drawing the next block may yield to the frames of the scroll itself.
-      onScroll={(top) => startTransition(() => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS)))}
+      onScroll={(top) => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS))}
     >
       <div className="trans-rows" style={{ height: rows.length * rowHeight }}>
         {drawn}
