@@ -201,6 +201,7 @@ test('a long history draws only the rows near the view; its last row scrolls in 
   await expect(lastRow).toContainText(`收款人${orders - 1}`);
   expect(await rows.count()).toBeLessThan(60);
   await expect(tab.getByText('收款人0', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'reports/history_long_end.png' });
   await lastRow.click();
   await waitForTopPage(page, 'transferDetailPage');
   expect(await topProps(page)).toMatchObject({ transId: String(700000 + orders - 1) });
