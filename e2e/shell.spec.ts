@@ -85,19 +85,19 @@ test.describe('tab shell', () => {
         });
       }
       await openApp(page);
-      // The home tab's send field, the placeholder's note on the other tabs.
+      // The home tab keeps its send field; the account tab is made anew on every visit.
       const note = () =>
-        topPage(page).locator(
-          '.bottom-navigation-page.current :is([data-testid="tab-note"], [data-testid="transfer_amount"])',
-        );
+        topPage(page).locator('.bottom-navigation-page.current [data-testid="transfer_amount"]');
       await note().fill('250');
+      const account = topPage(page).locator('[data-page="accountPage"]');
       await tab(page, '我的').click();
-      await note().fill('我的字');
+      // The account tab has no field of its own: a mark on its page shows whether it was made anew.
+      await account.evaluate((el) => el.setAttribute('data-mark', 'old'));
       await tab(page, '首页').click();
       await expect(note()).toHaveValue('250');
       await tab(page, '我的').click();
-      await expect(note()).toHaveValue('');
-      await expect(topPage(page).locator('[data-page="accountPage"]')).toHaveCount(1);
+      await expect(account).toHaveCount(1);
+      await expect(account).not.toHaveAttribute('data-mark', 'old');
     });
   }
 
@@ -249,7 +249,9 @@ test.describe('page router', () => {
     await expect(tab(page, '收款人')).toHaveAttribute('aria-selected', 'true');
     await openRoute(page, '/setting');
     await openRoute(page, '/transfer_detail?transId=7&goHome=1');
-    await pressBack(page);
+    // Signed out no transaction shows; the back icon still takes the way back of goHome "1".
+    await expect.poll(() => pageNames(page)).toContain('transferDetailPage');
+    await topPage(page).getByTestId('back').click();
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   });

@@ -2,6 +2,7 @@
 // passwords and signing keys below exist nowhere but in the sandbox.
 import { paymentCustomers, paymentPayees } from './payment_fixture';
 import { homeCustomers, homePromotions } from './home_fixture';
+import { historySeed } from './history_fixture';
 import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { identityCustomers, identityRecords, type FundProof, type IdentityRecord } from './identity_fixture';
 import { walletCustomers, type Payment } from './wallet_fixture';
@@ -408,5 +409,8 @@ export function seedFixture(): Fixture {
       ...structuredClone(c),
     })),
   );
+  const history = historySeed();
+  seed.customers.push(...history.customers);
+  seed.orders.push(...history.orders);
   return seed;
 }

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL?: string;
   readonly VITE_SERVICE_CHAT_URL?: string;
   readonly VITE_LEGAL_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_PUSH_PRODUCTION?: string;
   readonly VITE_PUSH_DEBUG?: string;

@@ -5,6 +5,7 @@ import { registerAccount } from './account';
 import { registerCore } from './core';
 import { registerCaptchaSms } from './captcha_sms';
 import { registerHome } from './home';
+import { registerHistory } from './history';
 import { registerPayees } from './payees';
 import { registerPayment } from './payment';
 import { registerIdentity } from './identity';
@@ -15,6 +16,7 @@ export const areas: readonly AreaRegistration[] = [
   registerAccount,
   registerCaptchaSms,
   registerHome,
+  registerHistory,
   registerPayees,
   registerPayment,
   registerIdentity,

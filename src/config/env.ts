@@ -18,6 +18,10 @@ export const AppEnv = {
   webUrl: text(import.meta.env.VITE_WEB_URL).replace(/\/+$/, ''),
   serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL),
   legalUrl: text(import.meta.env.VITE_LEGAL_URL).replace(/\/+$/, ''),
+  /** The app's page in the app store, opened by the about page's "更新" on iOS. */
+  appStoreUrl: text(import.meta.env.VITE_APP_STORE_URL),
+  /** The settings page's avatar before the customer has one of their own. */
+  defaultAvatarUrl: text(import.meta.env.VITE_DEFAULT_AVATAR_URL),
   pushAppKey: text(import.meta.env.VITE_PUSH_APP_KEY),
   pushProduction: flag(import.meta.env.VITE_PUSH_PRODUCTION),
   pushDebug: flag(import.meta.env.VITE_PUSH_DEBUG),

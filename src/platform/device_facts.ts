@@ -30,10 +30,17 @@ export class CapacitorDeviceFacts implements DeviceFacts {
   }
 }
 
+/** Development and test builds: a browser test may name the system the browser acts as. */
+function testDeviceOs(): string {
+  if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return '';
+  const os = (window as { __deviceOs?: unknown }).__deviceOs;
+  return typeof os === 'string' ? os : '';
+}
+
 /** Web side: a browser is no phone; a development build may name the facts to act as one. */
 export class WebDeviceFacts implements DeviceFacts {
   read(): Promise<DeviceFactsValue | null> {
-    const os = AppEnv.devDeviceOs.toLowerCase();
+    const os = (testDeviceOs() || AppEnv.devDeviceOs).toLowerCase();
     if (os !== 'android' && os !== 'ios') return Promise.resolve(null);
     return Promise.resolve({ os, model: AppEnv.devDeviceModel || 'browser', appVersion: __APP_VERSION__ });
   }

@@ -1,10 +1,67 @@
-// Settings: still to be built. Shows its title and the arguments it received, decoded.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The settings page "账号管理": the avatar (tap to replace it), the phone number, the ways to change
+// the password and the phone number, and "退出登录".
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { Application } from '../../routers/application';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { routeTarget } from '../../routers/route_targets';
+import { Constants } from '../../utils/common/Constants';
+import { usePageState } from '../../utils/page/use_page_state';
+import { PageHeader } from '../widget/page_header';
+import { SettingState, storeEffects } from './setting_state';
+import './setting.css';
 
 export type SettingPageProps = Record<string, never>;
 
 export function SettingPage(_props: SettingPageProps) {
-  return <PlaceholderPage name="settingPage" title="设置" />;
+  const context = usePageContext();
+  const state = usePageState(
+    () =>
+      new SettingState({
+        ...storeEffects,
+        signOut: () => Constants.cleanLoginInfo(context),
+        goAccountTab: () => NavigatorUtil.goHomePage(context, 3),
+      }),
+  );
+  const open = (target: string) => void Application.router.navigateTo(context, target);
+  const row = (label: string, onTap: () => void) => (
+    <button type="button" className="setting-row" onClick={onTap}>
+      <span>{label}</span>
+      <IonIcon icon={chevronForward} />
+    </button>
+  );
+  return (
+    <IonPage data-page="settingPage">
+      <PageHeader title="账号管理" />
+      <IonContent className="setting-content">
+        <div className="setting-header">
+          <button
+            type="button"
+            className="setting-avatar"
+            data-testid="setting-avatar"
+            aria-label="更换头像"
+            onClick={() => void state.getImage()}
+          >
+            <img src={state.avatarUrl} alt="" />
+          </button>
+          <div className="setting-phone" data-testid="setting-phone">
+            您的手机号码：<b>{state.phoneText ?? ''}</b>
+          </div>
+          <div className="setting-hint">点击更换头像</div>
+        </div>
+        <div className="setting-card">
+          {row('修改密码', () => open(routeTarget('/change_password')))}
+          {row('修改手机号码', () => open(routeTarget('/change_phone')))}
+        </div>
+        <div className="setting-card">
+          <button type="button" className="setting-logout" onClick={() => void state.logOut()}>
+            退出登录
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export const settingPage = SettingPage;

@@ -1,32 +1,164 @@
-// Transaction detail: still to be built. Shows its title and the arguments it received, decoded.
-import { usePageContext, useWillPop } from '../../routers/page_router/page_context';
+// One transaction as the service describes it ("汇款详情"): heading with the signed amount, status,
+// the rows its status and type show, the service's hint banner, and the cancellation at status 0.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { Application } from '../../routers/application';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { usePageContext, useWillPop } from '../../routers/page_router/page_context';
+import { Constants } from '../../utils/common/Constants';
+import { EasyDialog } from '../../utils/myDialog';
+import { usePageState } from '../../utils/page/use_page_state';
+import { du } from '../widget/design_units';
+import { PageHeader } from '../widget/page_header';
+import {
+  DETAIL_ROWS,
+  detailRowValue,
+  hintColour,
+  hintTarget,
+  signedAmountText,
+  statusKey,
+  valueText,
+} from './transaction_text';
+import { TransferDetailState, type TransferDetailProps } from './transfer_detail_state';
+import './transfer_detail.css';
 
-export interface TransferDetailPageProps {
-  transId?: string;
-  goHome?: string;
+export type TransferDetailPageProps = TransferDetailProps;
+
+/** "确认取消汇款？" with "取消" and "确定"; true for "确定". The back key closes it too. */
+function confirmCancel(context: unknown): Promise<boolean> {
+  const dialog = new EasyDialog<boolean>();
+  dialog.width = du(620);
+  dialog.height = du(240);
+  dialog.centered = true;
+  dialog.testId = 'cancel-dialog';
+  dialog.contentList = [
+    <div key="body" className="detail-dialog">
+      <p className="detail-dialog-title">确认取消汇款？</p>
+      <div className="detail-dialog-buttons">
+        <button type="button" onClick={() => dialog.close(false)}>
+          取消
+        </button>
+        <button type="button" onClick={() => dialog.close(true)}>
+          确定
+        </button>
+      </div>
+    </div>,
+  ];
+  return dialog.show(context).then((answer) => answer === true);
+}
+
+function DetailRowView({ title, value, testId }: { title: string; value: string; testId?: string }) {
+  return (
+    <div className="detail-row" data-testid={testId ?? 'detail-row'} data-title={title}>
+      <span className="detail-row-title">{title}</span>
+      <span className="detail-row-value">{value}</span>
+    </div>
+  );
 }
 
 export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps) {
   const context = usePageContext();
-  // "1": leaving goes to the home tab; otherwise the detail pops with the empty text (no cancellation here).
-  const back = () =>
-    goHome === '1' ? NavigatorUtil.goHomePage(context) : NavigatorUtil.goBackWithParams(context, '');
+  const state = usePageState(() => new TransferDetailState({ transId, goHome }));
+
+  const back = () => {
+    const way = state.wayBack();
+    if (way.home) NavigatorUtil.goHomePage(context);
+    else NavigatorUtil.goBackWithParams(context, way.result);
+  };
   useWillPop(() => {
+    // While no transaction is shown, the back key simply closes the page.
+    if (!state.shown) return true;
     back();
     return false;
   });
+
+  const detail = state.detailInfo ?? {};
+  const key = statusKey(state.transStatus);
+  const statusColour = Constants.status2Colors[key];
+  const statusIcon = Constants.status2Icon[key];
+  const tips = valueText(detail.tips);
+  const hint = state.hintInfo;
+  const openHint = () => {
+    const target = hintTarget(hint.navigate_to);
+    if (target) void Application.router.navigateTo(context, target);
+  };
+
   return (
-    <PlaceholderPage
-      name="transferDetailPage"
-      title="交易详情"
-      args={[
-        { name: 'transId', value: transId },
-        { name: 'goHome', value: goHome },
-      ]}
-      onBack={back}
-    />
+    <IonPage data-page="transferDetailPage" className="detail-page">
+      <PageHeader
+        title="汇款详情"
+        onBack={back}
+        backIcon={Capacitor.getPlatform() === 'android' ? arrowBack : chevronBack}
+      />
+      <IonContent className="detail-content">
+        {state.shown ? (
+          <div className="detail-body">
+            {state.hasHint ? (
+              <div
+                className="detail-hint"
+                data-testid="detail-hint"
+                style={{ background: hintColour(hint.bgcolor), height: du(70) }}
+              >
+                <span
+                  role="link"
+                  tabIndex={0}
+                  style={{ color: hintColour(hint.textcolor), fontSize: du(22) }}
+                  onClick={openHint}
+                >
+                  {valueText(hint.text)}
+                </span>
+              </div>
+            ) : null}
+            <div className="detail-heading">
+              <div className="detail-type" data-testid="detail-type">
+                {valueText(detail.transaction_type_name)}
+              </div>
+              <div className="detail-amount" data-testid="detail-amount">
+                {signedAmountText(detail.transaction_type, detail.currency, detail.amount)}
+              </div>
+            </div>
+            <div className="detail-card">
+              <div className="detail-status">
+                <span className="detail-status-title">当前状态</span>
+                <span
+                  className="detail-status-value"
+                  data-testid="detail-status"
+                  style={{ color: statusColour }}
+                >
+                  {statusIcon ? <IonIcon icon={statusIcon} data-testid="detail-status-icon" /> : null}
+                  {` ${valueText(detail.status_name)}`}
+                </span>
+              </div>
+              {tips ? (
+                <div className="detail-tips" data-testid="detail-tips">
+                  {tips}
+                </div>
+              ) : null}
+              <div className="detail-gap" />
+              {DETAIL_ROWS.filter((row) => !row.hidden(state.flags)).map((row) => (
+                <DetailRowView key={row.key} title={row.title} value={detailRowValue(row.key, detail)} />
+              ))}
+              <div className="detail-row detail-summary" data-testid="detail-summary">
+                <span className="detail-row-title">摘要</span>
+                <span className="detail-row-value">{valueText(detail.abstract_tips)}</span>
+              </div>
+              <div className="detail-gap" />
+            </div>
+            {state.flags.showCancelButton ? (
+              <button
+                type="button"
+                className="detail-cancel"
+                style={{ height: du(90), fontSize: du(36) }}
+                onClick={() => void state.cancelTransfer(() => confirmCancel(context))}
+              >
+                取消汇款
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
   );
 }
 

@@ -1,11 +1,240 @@
-// Transaction-history tab: still to be built. A field of its own shows whether the tab keeps its state.
-import { PlaceholderPage } from '../../routers/placeholder_page';
+// The history tab "收支明细": every transaction of the customer from one request, a search that the
+// service carries out, pull to refresh, and the way into one transaction's detail.
+import { memo, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { Application } from '../../routers/application';
+import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageContext } from '../../routers/page_router/page_context';
+import { routeTarget } from '../../routers/route_targets';
+import { Constants } from '../../utils/common/Constants';
+import { ScreenUtil } from '../../utils/screen_util';
+import { usePageState } from '../../utils/page/use_page_state';
+import { du } from '../widget/design_units';
+import { PageHeader } from '../widget/page_header';
+import { PullArea } from './pull_area';
+import { signedAmountText, statusKey, valueText } from './transaction_text';
+import type { TransactionRecord } from './transfer_requests';
+import { SEARCH_MAX_LENGTH, TransferListState } from './transfer_list_state';
+import noTransPicture from './images/no_trans.svg';
+import './transfer_list.css';
+
+const ROW_UNITS = 130;
+const AREA_UNITS = 950;
+/** The drawn window moves by this many rows; one block above and below the view stay drawn. */
+const BLOCK_ROWS = 6;
+
+/** One row; drawn again only when its record or its place changes (a scroll redraws no row). */
+const TransferRow = memo(function TransferRow({
+  row,
+  last,
+  onOpen,
+}: {
+  row: TransactionRecord;
+  last: boolean;
+  onOpen: (row: TransactionRecord) => void;
+}) {
+  const key = statusKey(row.status);
+  const statusName = valueText(row.status_name);
+  const statusColour = Constants.status2Colors[key];
+  const logo = valueText(row.due_bank_logo);
+  return (
+    <button
+      type="button"
+      className={`trans-row${last ? ' last' : ''}`}
+      data-testid="trans-row"
+      onClick={() => onOpen(row)}
+    >
+      {logo ? (
+        <img className="trans-logo" src={logo} alt="" decoding="async" />
+      ) : (
+        <span className="trans-logo" />
+      )}
+      <span className="trans-lines">
+        <span className="trans-first">
+          <span className="trans-payee">{valueText(row.payee)}</span>
+          {statusName ? (
+            <span
+              className="trans-status"
+              data-testid="trans-status"
+              style={{ color: statusColour, borderColor: statusColour }}
+            >
+              {statusName}
+            </span>
+          ) : null}
+        </span>
+        <span className="trans-date">{Constants.getFormatTimeBySeconds(valueText(row.created_at))}</span>
+      </span>
+      <span
+        className="trans-amount"
+        data-testid="trans-amount"
+        style={{ color: Constants.amountStatus2Colors[key] }}
+      >
+        {signedAmountText(row.transaction_type, row.currency, row.amount)}
+      </span>
+    </button>
+  );
+});
+
+/**
+ * Only the rows near the view are drawn, each the same height. The window moves in blocks of rows, so
+ * a scroll redraws the list once per block rather than on every frame.
+ */
+function TransferRows({
+  rows,
+  onOpen,
+  onPull,
+}: {
+  rows: TransactionRecord[];
+  onOpen: (row: TransactionRecord) => void;
+  onPull: () => void;
+}) {
+  const rowHeight = ScreenUtil.setWidth(ROW_UNITS);
+  const perView = Math.ceil(ScreenUtil.setWidth(AREA_UNITS) / rowHeight);
+  const [block, setBlock] = useState(0);
+  const first = Math.max(0, (block - 1) * BLOCK_ROWS);
+  const last = Math.min(rows.length, (block + 2) * BLOCK_ROWS + perView);
+  const drawn = [];
+  for (let i = first; i < last; i++) {
+    const row = rows[i];
+    if (!row) continue;
+    drawn.push(
+      // Placed by a transform rather than `top`: a slot's place takes no part in the list's layout.
+      <div
+        key={i}
+        className="trans-slot"
+        style={{ transform: `translateY(${i * rowHeight}px)`, height: rowHeight }}
+      >
+        <TransferRow row={row} last={i === rows.length - 1} onOpen={onOpen} />
+      </div>,
+    );
+  }
+  return (
+    <PullArea
+      enabled
+      onPull={onPull}
+      className="trans-area"
+      style={{ height: du(AREA_UNITS) }}
+      testId="trans-list"
+      onScroll={(top) => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS))}
+    >
+      <div className="trans-rows" style={{ height: rows.length * rowHeight }}>
+        {drawn}
+      </div>
+    </PullArea>
+  );
+}
 
 export function TransferListPage() {
+  const context = usePageContext();
+  const state = usePageState(() => new TransferListState());
+  const field = useRef<HTMLInputElement>(null);
+  state.focusNode = {
+    focus: () => field.current?.focus(),
+    unfocus: () => field.current?.blur(),
+  };
+
+  // The list marks when it has drawn (the history benchmark reads it).
+  const count = state.transactionList?.length ?? 0;
+  useEffect(() => {
+    if (state.body === 'list') performance.mark('history-drawn');
+  }, [state.body, count, state.transactionList]);
+
+  const openDetail = async (row: TransactionRecord) => {
+    const result = await Application.router.navigateTo(
+      context,
+      routeTarget('/transfer_detail', { transId: valueText(row.id) }),
+    );
+    await state.onDetailClosed(result);
+  };
+
+  const closeKeyboard = (target: EventTarget) => {
+    if (target !== field.current) field.current?.blur();
+  };
+
+  const body = state.body;
   return (
-    <PlaceholderPage name="transferListPage" title="收支明细" noBack>
-      <input aria-label="收支明细备注" data-testid="tab-note" />
-    </PlaceholderPage>
+    <IonPage data-page="transferListPage" className="trans-page">
+      <PageHeader title="收支明细" noBack />
+      <IonContent className="trans-content">
+        <div className="trans-body" onPointerDown={(e) => closeKeyboard(e.target)}>
+          {body === 'empty' ? (
+            <PullArea
+              enabled={state.canPull}
+              onPull={() => void state._onRefresh()}
+              className="trans-empty"
+              testId="trans-empty"
+            >
+              <img src={noTransPicture} alt="" style={{ width: du(600), height: du(400) }} />
+              <p className="trans-empty-text">您还没有汇款记录</p>
+              <button
+                type="button"
+                className="trans-empty-button"
+                onClick={() => NavigatorUtil.goHomePage(context)}
+              >
+                去汇款
+              </button>
+            </PullArea>
+          ) : null}
+          {body === 'list' ? (
+            <>
+              <div className="trans-search">
+                <form
+                  className="trans-search-field"
+                  action=""
+                  onSubmit={(e) => {
+                    e.preventDefault();
+                    void state.submitSearch();
+                  }}
+                >
+                  <input
+                    ref={field}
+                    type="search"
+                    enterKeyHint="search"
+                    data-testid="trans-search"
+                    placeholder="输入金额或姓名搜索"
+                    maxLength={SEARCH_MAX_LENGTH}
+                    value={state.searchText}
+                    onChange={(e) => state.setSearchText(e.target.value)}
+                  />
+                  {state.showSearchIcon ? (
+                    <button
+                      type="button"
+                      className="trans-search-icon"
+                      aria-label="搜索"
+                      onClick={() => void state.tapSearchIcon()}
+                    >
+                      <IonIcon icon={search} />
+                    </button>
+                  ) : null}
+                </form>
+                {state.showCancelSearch ? (
+                  <div className="trans-search-cancel">
+                    <button
+                      type="button"
+                      className="trans-clear"
+                      aria-label="清除"
+                      onClick={() => state.clearSearch()}
+                    >
+                      <IonIcon icon={closeCircle} />
+                    </button>
+                    <span className="trans-dots" />
+                    <button type="button" className="trans-cancel" onClick={() => void state.cancelSearch()}>
+                      取消
+                    </button>
+                  </div>
+                ) : null}
+              </div>
+              <TransferRows
+                rows={state.transactionList ?? []}
+                onOpen={(row) => void openDetail(row)}
+                onPull={() => void state._onRefresh()}
+              />
+            </>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastHistory } from '../../utils/common/overlay_state';
+import type { ServiceReply } from '../../utils/common/request_template';
+import { TransferDetailState } from './transfer_detail_state';
+import { TransferListState } from './transfer_list_state';
+import type { TransferRequests } from './transfer_requests';
+
+const USER = { id: 10051, phone: '611000051', int_area_code: '+31', secret_key: 'k' };
+const ROWS = [
+  { id: 1, payee: '王芳' },
+  { id: 2, payee: '李强' },
+];
+
+function reply<D>(data: D): ServiceReply<D> {
+  return { code: '200', message: 'ok', data };
+}
+
+function fakeRequests(over: Partial<TransferRequests> = {}): TransferRequests {
+  return {
+    readUser: () => Promise.resolve(USER),
+    transactionsList: vi.fn(() => Promise.resolve(reply({ transactions_list: ROWS }))),
+    detailOrCancel: vi.fn(() => Promise.resolve(null)),
+    ...over,
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  toastHistory.length = 0;
+});
+
+describe('history tab', () => {
+  it('a first load that fails ends the wait: the empty state shows and a pull loads again', async () => {
+    const list = vi
+      .fn<TransferRequests['transactionsList']>()
+      .mockRejectedValueOnce(new Error('SocketException'))
+      .mockResolvedValue(reply({ transactions_list: ROWS }));
+    const s = new TransferListState(fakeRequests({ transactionsList: list }));
+    s.mount();
+    await settle();
+    expect([s.loadPending, s.body, s.canPull]).toEqual([false, 'empty', true]);
+    await s._onRefresh();
+    await settle();
+    expect([s.body, s.transactionList]).toEqual(['list', ROWS]);
+  });
+
+  it('signed out: nothing is asked and the empty state cannot be pulled', async () => {
+    const requests = fakeRequests({ readUser: () => Promise.resolve(null) });
+    const s = new TransferListState(requests);
+    s.mount();
+    await settle();
+    expect([s.body, s.canPull]).toEqual(['empty', false]);
+    expect(requests.transactionsList).not.toHaveBeenCalled();
+  });
+
+  it('search: an empty field asks nothing, blanks ask for everything, no hits keep the list', async () => {
+    const requests = fakeRequests();
+    const s = new TransferListState(requests);
+    s.mount();
+    await settle();
+    await s.toSearch();
+    expect(toastHistory).toEqual(['请输入搜索内容']);
+    s.setSearchText('   ');
+    await s.toSearch();
+    expect(requests.transactionsList).toHaveBeenLastCalledWith(USER, '');
+    vi.mocked(requests.transactionsList).mockResolvedValueOnce(reply({ transactions_list: [] }));
+    s.setSearchText(` ${'x'.repeat(40)}`);
+    expect(s.searchText).toHaveLength(32);
+    await s.toSearch();
+    expect(requests.transactionsList).toHaveBeenLastCalledWith(USER, 'x'.repeat(31));
+    expect(toastHistory.at(-1)).toBe('搜索结果为空～');
+    expect(s.transactionList).toEqual(ROWS);
+  });
+
+  it('only "refresh" from the detail reloads the whole history', async () => {
+    const requests = fakeRequests();
+    const s = new TransferListState(requests);
+    s.mount();
+    await settle();
+    await s.onDetailClosed('');
+    await s.onDetailClosed(undefined);
+    expect(requests.transactionsList).toHaveBeenCalledTimes(1);
+    await s.onDetailClosed('refresh');
+    expect(requests.transactionsList).toHaveBeenLastCalledWith(USER, '');
+    expect(requests.transactionsList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('transaction detail', () => {
+  const pending = reply({ transactions_details: { status: 0, transaction_type: 1 } });
+
+  it('one cancellation at a time; success reloads and the way back carries "refresh"', async () => {
+    let finish: (r: ServiceReply | null) => void = () => undefined;
+    const detailOrCancel = vi.fn((_u: unknown, method: string) =>
+      method === 'Remit-CancelOrder'
+        ? new Promise<ServiceReply | null>((r) => (finish = r))
+        : Promise.resolve(pending),
+    );
+    const s = new TransferDetailState({ transId: '905101' }, fakeRequests({ detailOrCancel }));
+    s.mount();
+    await settle();
+    expect(s.flags.showCancelButton).toBe(true);
+    expect(s.wayBack()).toEqual({ home: false, result: '' });
+    const first = s.cancelTransfer(() => Promise.resolve(true));
+    const second = s.cancelTransfer(() => Promise.resolve(true));
+    await settle();
+    finish(reply({}));
+    await Promise.all([first, second]);
+    const cancels = detailOrCancel.mock.calls.filter(([, m]) => m === 'Remit-CancelOrder');
+    expect(cancels).toHaveLength(1);
+    expect(toastHistory).toEqual(['已提交取消汇款请求']);
+    expect(detailOrCancel).toHaveBeenCalledTimes(3);
+    expect(s.wayBack()).toEqual({ home: false, result: 'refresh' });
+  });
+
+  it('a refused cancellation changes nothing; goHome "1" always goes home', async () => {
+    const detailOrCancel = vi.fn((_u: unknown, method: string) =>
+      Promise.resolve(method === 'Remit-CancelOrder' ? null : pending),
+    );
+    const s = new TransferDetailState({ transId: '1', goHome: '1' }, fakeRequests({ detailOrCancel }));
+    s.mount();
+    await settle();
+    await s.cancelTransfer(() => Promise.resolve(true));
+    expect([s.cancelled, s.flags.showCancelButton]).toEqual([false, true]);
+    expect(s.wayBack()).toEqual({ home: true });
+  });
+});
