@@ -2,6 +2,7 @@
 // hand-off's operating system and browser tabs, and the bodies the sandbox received.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readLog, readState } from '../sandbox/control';
+import { seedFixture } from '../sandbox/fixture';
 import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
 import { enc, openPage, SANDBOX_URL } from './account_helpers';
 import { pageNames, SPLASH_MS, topPage } from './helpers';
@@ -167,6 +168,9 @@ export async function walkToPayMethod(page: Page): Promise<Locator> {
   await expect(step3.locator('[data-testid^="pay-method-"]')).toHaveCount(4);
   return step3;
 }
+
+/** The id the sandbox gives the next order: one above the highest seeded one. */
+export const NEXT_ORDER_ID = Math.max(...seedFixture().orders.map((o) => o.id)) + 1;
 
 /** The order the sandbox holds under `id`. */
 export async function sandboxOrder(id: number): Promise<Record<string, unknown> | undefined> {

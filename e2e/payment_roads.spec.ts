@@ -7,6 +7,7 @@ import {
   ANDROID_DEVICE,
   doubleTap,
   lastEnvelope,
+  NEXT_ORDER_ID,
   openedTabs,
   PAYERS,
   recordTabs,
@@ -83,7 +84,7 @@ test('balance: a wrong password brings the dialog back with its error; the right
   await page.getByTestId('login-password-input').fill(PAYERS.rich.password);
   await doubleTap(page, 'login-password-ok');
 
-  await expectResultPage(page, '9004');
+  await expectResultPage(page, String(NEXT_ORDER_ID));
   expect(await requestCount('Remit-PaymentPassword')).toBe(2);
   expect(await requestCount('Remit-CreateOrder')).toBe(1);
   const { envelope, data } = await lastEnvelope('Remit-CreateOrder');
@@ -91,7 +92,7 @@ test('balance: a wrong password brings the dialog back with its error; the right
   expect(Object.keys(data)).toEqual(['pay_type', ...ORDER_KEYS, 'device']);
   expect(data).toEqual({ pay_type: 0, ...ORDER_VALUES, device: ANDROID_DEVICE });
   expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2460.50');
-  expect(await sandboxOrder(9004)).toMatchObject({ uid: 10021, amount: '100.00', status: 2 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, amount: '100.00', status: 2 });
 });
 
 test('balance: the forgotten-password dialog and its three buttons', async ({ page }) => {
@@ -147,7 +148,7 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
   await page.screenshot({ path: 'reports/payment_bank_transfer.png' });
 
   await doubleTap(page, 'bank-confirm');
-  await expectResultPage(page, '9004', ['selectPayMethodPage']);
+  await expectResultPage(page, String(NEXT_ORDER_ID), ['selectPayMethodPage']);
   expect(await requestCount('Remit-CreateOrder')).toBe(1);
   const { data } = await lastEnvelope('Remit-CreateOrder');
   expect(Object.keys(data)).toEqual([
@@ -163,7 +164,7 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
   ]);
   expect(data).toEqual({ pay_type: '1', ...ORDER_VALUES, device: ANDROID_DEVICE });
   expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2560.50');
-  expect(await sandboxOrder(9004)).toMatchObject({ status: 0 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ status: 0 });
 });
 
 test('debit card on Android: the card request, the waiting dialog over a browser tab, the order once paid', async ({
@@ -214,7 +215,7 @@ test('debit card on Android: the card request, the waiting dialog over a browser
   await tab.getByRole('button', { name: '确认支付' }).click();
   await expect(tab.getByText('支付成功')).toBeVisible();
   await tab.close();
-  expect(await sandboxOrder(9004)).toMatchObject({ uid: 10021, amount: '100.00', remark: '生活费' });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, amount: '100.00', remark: '生活费' });
 
   await page.getByTestId('pay-waiting-done').click();
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
@@ -250,7 +251,7 @@ test('gateway on iOS: the in-app web page titled PeloraPay, its done action home
   await expect(web.locator('ion-title')).toHaveText('PeloraPay');
   await web.frameLocator('[data-testid="webview-frame"]').getByRole('button', { name: '确认支付' }).click();
   await expect(web.frameLocator('[data-testid="webview-frame"]').getByText('支付成功')).toBeVisible();
-  expect(await sandboxOrder(9004)).toMatchObject({ uid: 10021, status: 2 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, status: 2 });
   await expect(web.getByTestId('webview-done')).toHaveCount(0);
   await passTime(page, 8000);
   await web.getByTestId('webview-done').click();

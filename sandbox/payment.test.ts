@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerPayment } from './methods/payment';
 import { registerWallet } from './methods/wallet';
+import { seedFixture } from './fixture';
 import { startSandbox, type Sandbox } from './server';
 import { computeSign } from './signature';
 import type { JsonObject } from './types';
@@ -39,16 +40,18 @@ const order = {
   coupon_code: '',
   remark: '',
 };
+/** The id a new order gets: one above the highest seeded one. */
+const NEXT_ID = Math.max(...seedFixture().orders.map((o) => o.id)) + 1;
 const customer = (id: number) => sandbox.state.data.customers.find((c) => c.id === id)!;
 const ordersOf = (uid: number) => sandbox.state.data.orders.filter((o) => o.uid === uid);
 
 describe('order creation', () => {
   it('pays from the balance with pay_type 0 and numbers the order after the highest id', async () => {
     const reply = await call('Remit-CreateOrder', { pay_type: 0, ...order });
-    expect(reply).toMatchObject({ code: '200', data: { id: 9004 } });
+    expect(reply).toMatchObject({ code: '200', data: { id: NEXT_ID } });
     expect(customer(10021).balance).toBe('2460.50');
     expect(ordersOf(10021)).toMatchObject([
-      { id: 9004, status: 2, amount: '100.00', receiver_id: 521, payee: '陈红' },
+      { id: NEXT_ID, status: 2, amount: '100.00', receiver_id: 521, payee: '陈红' },
     ]);
   });
 
