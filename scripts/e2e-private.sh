@@ -8,6 +8,6 @@ n="${1:?usage: scripts/e2e-private.sh <digit 1-9> [playwright args]}"
 shift
 export E2E_SANDBOX_PORT="${n}788" E2E_APP_PORT="${n}173" E2E_OUT_DIR="dist-${n}"
 api="http://127.0.0.1:${E2E_SANDBOX_PORT}"
-VITE_API_URL="$api" VITE_WEB_URL="$api/web" VITE_SERVICE_CHAT_URL="$api/web/chat" VITE_LEGAL_URL="$api/web/legal" \
+VITE_API_URL="$api" VITE_WEB_URL="$api/web" VITE_SERVICE_CHAT_URL="$api/web/chat" VITE_LEGAL_URL="$api/web/legal" VITE_APP_STORE_URL="$api/web/store" \
   npx vite build --mode test --logLevel warn --outDir "$E2E_OUT_DIR" --emptyOutDir
 CI=true npx playwright test "$@"
