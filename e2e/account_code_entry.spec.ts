@@ -11,6 +11,7 @@ import {
   sendSmsCode,
   waitForTopPage,
 } from './account_helpers';
+import { screenshot } from './helpers';
 
 // How the account pages take what is typed and pressed: one send per press however it is pressed,
 // a Chinese keyboard's full-width digits, and the clear marks of prefilled fields.
@@ -65,7 +66,7 @@ test('full-width digits count as digits in the number and the code fields', asyn
   const smsField = forget.getByTestId('sms-code');
   await smsField.pressSequentially(fullWidth(code));
   await expect(smsField).toHaveValue(code);
-  await page.screenshot({ path: 'reports/account-full-width-digits.png' });
+  await screenshot(page, 'account-full-width-digits');
   await forget.getByTestId('forget-next').click();
   await waitForTopPage(page, 'setLoginPwdWidget');
   expect(await lastBody('/api/User/verification')).toMatchObject({ sms: { val: code } });
@@ -109,5 +110,5 @@ test('clear marks: a prefilled password shows its mark at once; the known number
   await expect(forget.getByTestId('phone-clear')).toBeVisible();
   await expect(forget.getByTestId('phone-clear')).toBeDisabled();
   await expect(forget.getByTestId('phone')).toHaveValue(who.phone);
-  await page.screenshot({ path: 'reports/account-known-phone-clear.png' });
+  await screenshot(page, 'account-known-phone-clear');
 });

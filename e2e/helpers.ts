@@ -18,6 +18,7 @@
  *                                       once (a page may answer it with a dialog).
  *   await topProps(page)                the arguments the route handler gave the top page.
  *   await passTime(page, ms)            runs the app's timers forward.
+ *   await screenshot(page, 'name')      reports/name.png, once no page is sliding and no animation runs.
  *   SANDBOX_URL                         the sandbox; its control calls are in sandbox/control.ts.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -118,4 +119,32 @@ export function recordFlagWrites(): void {
 
 export function flagWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __flagWrites: string[] }).__flagWrites);
+}
+
+/**
+ * A screenshot for the report (reports/<name>.png) once the screen has settled: no page on its way in
+ * or out and no finite animation running. A page starts to slide two frames after it is pushed and is
+ * done on a timer, both on the app's clock; a test may hold that clock (pauseAt), so while the screen
+ * is still moving a held clock is run forward. CSS animations themselves run on the real clock.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const before = await page.evaluate(() => ({
+      moving:
+        document.querySelector('.page-layer.enter, .page-layer.active, .page-layer.leaving') !== null ||
+        document
+          .getAnimations()
+          .some(
+            (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0),
+          ),
+      ticks: performance.now(),
+    }));
+    if (!before.moving) break;
+    if (Date.now() > deadline) throw new Error(`screenshot ${name}: the screen is still moving`);
+    await page.waitForTimeout(50);
+    const ticks = await page.evaluate(() => performance.now());
+    if (ticks === before.ticks) await page.clock.runFor(50);
+  }
+  await page.screenshot({ path: `reports/${name}.png` });
 }

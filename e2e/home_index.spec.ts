@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
 import { test, expect } from './fixtures';
-import { openApp, pageNames, passTime, topPage, topProps } from './helpers';
+import { openApp, pageNames, passTime, topPage, topProps, screenshot } from './helpers';
 import { expectToast, lastBody, SANDBOX_URL } from './account_helpers';
 
 // The home tab where the customer meets it: production bundle against the sandbox.
@@ -88,7 +88,7 @@ test.describe('signed out', () => {
     const dialog = page.getByTestId('wechat-dialog');
     await expect(dialog).toContainText('微信公众号');
     await expect(dialog).toContainText('客服微信号：peloraremit');
-    await page.screenshot({ path: 'reports/home-wechat.png', animations: 'disabled' });
+    await screenshot(page, 'home-wechat');
     await page.getByTestId('wechat-close').click();
     await expect(dialog).toHaveCount(0);
   });
@@ -110,7 +110,7 @@ test.describe('signed in, verified', () => {
     await expect(h.getByTestId('fee')).toHaveText('6.5 EUR');
     await expect(h.getByTestId('list-fee')).toHaveText('10.0 EUR');
     await expect(h.getByTestId('amount-message')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/home-signed-in.png', animations: 'disabled' });
+    await screenshot(page, 'home-signed-in');
 
     await typeInto(send(page), '6000');
     await expect(h.getByTestId('amount-message')).toHaveText('单笔汇款不能超过 5000 EUR');
@@ -186,7 +186,7 @@ test.describe('signed in, verified', () => {
     await page.getByTestId('coupon-input').press('Enter');
     await expect(page.getByTestId('coupon-value')).toHaveText('您输入的优惠码可抵扣5.0欧元');
     await passTime(page, 400);
-    await page.screenshot({ path: 'reports/home-coupon.png', animations: 'disabled' });
+    await screenshot(page, 'home-coupon');
     // Closed without "立即使用": nothing applies; reopening shows the value again.
     await page.getByTestId('coupon-close').click();
     await expect(h.getByTestId('coupon-chip')).toHaveText('使用优惠券');
@@ -275,7 +275,7 @@ test.describe('signed in, verified', () => {
     const dialog = page.getByTestId('limit-dialog');
     await expect(dialog).toContainText('超出单笔限额');
     await expect(dialog.getByRole('button')).toHaveText(['返回', '提升额度']);
-    await page.screenshot({ path: 'reports/home-limit.png', animations: 'disabled' });
+    await screenshot(page, 'home-limit');
     await dialog.getByRole('button', { name: '提升额度' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'postIDCardPage']);
     expect(await topProps(page)).toEqual({ type: 3 });
@@ -334,7 +334,7 @@ test.describe('promotions', () => {
       await expect(dialog.locator('img')).toHaveAttribute('src', `${SANDBOX_URL}/static/promo/spring.png`);
       const height = await dialog.evaluate((el) => el.getBoundingClientRect().height);
       expect(height).toBeCloseTo((920 * 375) / 750, 0);
-      await page.screenshot({ path: 'reports/home-promotion.png', animations: 'disabled' });
+      await screenshot(page, 'home-promotion');
       await page.getByTestId('notify-button').click();
       await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'openWebViewPage']);
     });
@@ -362,8 +362,7 @@ test.describe('identity-check sheet', () => {
         expect(await sheet.locator('.index-kyc-text').evaluate((el) => el.textContent)).toBe(text);
         await expect(sheet.getByTestId('kyc-button')).toHaveCount(button ? 1 : 0);
         await passTime(page, 400);
-        if (status === 4)
-          await page.screenshot({ path: 'reports/home-kyc-sheet.png', animations: 'disabled' });
+        if (status === 4) await screenshot(page, 'home-kyc-sheet');
         if (status === 3) await dragDown(sheet, 100);
         else await page.getByTestId('kyc-close').click();
         await expect(sheet).toHaveCount(0);

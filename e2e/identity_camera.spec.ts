@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import config from '../playwright.config';
 import { waitForTopPage } from './account_helpers';
-import { openRoute, routeResult, topPage } from './helpers';
+import { openRoute, routeResult, topPage, screenshot } from './helpers';
 import { makeJpeg } from './photo_helpers';
 import type { Page } from '@playwright/test';
 
@@ -32,7 +32,7 @@ test('framing, capture, retake, a second capture and its path as the result', as
   await expect(camera.getByText('护照首页')).toBeVisible();
   await expect(camera.getByTestId('camera-shutter')).toBeVisible();
   await expect(camera.getByText('证件正对拍摄框中')).toBeVisible();
-  await page.screenshot({ path: 'reports/identity_camera.png' });
+  await screenshot(page, 'identity_camera');
 
   await camera.getByTestId('camera-shutter').click();
   await expect(camera.getByTestId('camera-retake')).toBeVisible();
@@ -40,7 +40,7 @@ test('framing, capture, retake, a second capture and its path as the result', as
   const first = await pictureSize(page);
   expect(first.height).toBeGreaterThan(first.width);
   const firstSrc = await camera.getByTestId('camera-picture').getAttribute('src');
-  await page.screenshot({ path: 'reports/identity_camera_review.png' });
+  await screenshot(page, 'identity_camera_review');
 
   await camera.getByTestId('camera-retake').click();
   await expect(camera.getByTestId('camera-shutter')).toBeVisible();

@@ -119,9 +119,3 @@ export async function fillForm(page: Page, values: Partial<FormValues>, national
 export async function expectHome(page: Page) {
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
 }
-
-/** A screenshot for the report once the page's slide-in has finished. */
-export async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `reports/${name}.png` });
-}

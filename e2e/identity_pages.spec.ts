@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectToast } from './account_helpers';
-import { pageNames, passTime, pressBack, topPage } from './helpers';
+import { pageNames, passTime, pressBack, topPage, screenshot } from './helpers';
 import { readLog, setFault } from '../sandbox/control';
 import { SANDBOX_URL } from './account_helpers';
 import {
@@ -11,7 +11,6 @@ import {
   uploadPartNames,
   openChooser,
   photoForSlot,
-  screenshot,
   pickCountry,
   waitForPage,
 } from './identity_helpers';

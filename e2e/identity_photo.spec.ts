@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { choosePhoto, makeJpeg } from './photo_helpers';
 import type { Page } from '@playwright/test';
+import { screenshot } from './helpers';
 
 interface PhotoHooks {
   photo(quality?: number): void;
@@ -22,7 +23,7 @@ test.describe('photo picking', () => {
 
   test('the album picture comes back 1000 high at its proportion', async ({ page }) => {
     await startPhoto(page);
-    await page.screenshot({ path: 'reports/photo_sheet.png' });
+    await screenshot(page, 'photo_sheet');
     await choosePhoto(page, '相册', await makeJpeg(page, 400, 300));
     expect(await lastResult(page)).toMatchObject({ width: 1333, height: 1000 });
   });

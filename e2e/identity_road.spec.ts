@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectToast, lastBody, storedUser } from './account_helpers';
-import { flagWrites, recordFlagWrites } from './helpers';
+import { flagWrites, recordFlagWrites, screenshot } from './helpers';
 import {
   expectHome,
   fillForm,
@@ -9,7 +9,6 @@ import {
   uploadPartNames,
   openChooser,
   photoForSlot,
-  screenshot,
   waitForPage,
 } from './identity_helpers';
 

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectToast } from './account_helpers';
-import { pageNames, pressBack, topPage } from './helpers';
+import { pageNames, pressBack, topPage, screenshot } from './helpers';
 import { PAYEE_CUSTOMERS, openPayeeTab, pickRelationship, sentBodies, waitForTop } from './payee_helpers';
 import type { Page } from '@playwright/test';
 
@@ -25,7 +25,7 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
     '-工作日汇款，两小时内到账',
     '-支付宝账户，实时到账',
   ]);
-  await page.screenshot({ path: 'reports/payee_type.png' });
+  await screenshot(page, 'payee_type');
   await chooser.getByTestId('payee-type-1').click();
   const form = await waitForTop(page, 'addOrEditPayeePage');
   await expect(form.getByText('添加收款人')).toBeVisible();
@@ -43,13 +43,13 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
   await expect(button).toBeDisabled();
   await pickRelationship(page, '父母');
   await expect(button).toBeEnabled();
-  await page.screenshot({ path: 'reports/payee_bank_add.png' });
+  await screenshot(page, 'payee_bank_add');
   await button.click();
   const confirm = page.getByTestId('bank-confirm');
   await expect(confirm).toContainText('您输入的银行卡号对应的银行是');
   await expect(confirm.getByTestId('bank-confirm-name')).toHaveText('中国工商银行');
   await expect(confirm.getByTestId('bank-confirm-tips')).toHaveCount(0);
-  await page.screenshot({ path: 'reports/payee_bank_confirm.png' });
+  await screenshot(page, 'payee_bank_confirm');
   await confirm.getByRole('button', { name: '确定' }).click();
 
   // The form and the chooser close; the tab shows the new payee.
@@ -89,7 +89,7 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
   await expect(view.getByTestId('card-number-trailing')).toHaveCount(0);
   await expect(view.getByLabel('收款人与您的关系')).toHaveValue('父母');
   await expect(view.getByTestId('delete')).toBeVisible();
-  await page.screenshot({ path: 'reports/payee_bank_view.png' });
+  await screenshot(page, 'payee_bank_view');
 
   // Edit in place, then save with the lookup again.
   await view.getByTestId('main-button').click();
@@ -171,7 +171,7 @@ test('a refused card shows the hint dialog; its button opens the supported-bank 
   await expect(hint).toContainText('暂不支持该银行');
   await expect(hint).toContainText('该银行卡暂时无法接收跨境汇款');
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await page.screenshot({ path: 'reports/payee_bank_hint.png' });
+  await screenshot(page, 'payee_bank_hint');
   await hint.getByRole('button', { name: '支持的银行列表' }).click();
 
   const table = await waitForTop(page, 'supportBankListPage');
@@ -183,7 +183,7 @@ test('a refused card shows the hint dialog; its button opens the supported-bank 
   await expect(rows.nth(4).getByTestId('mark-cross')).toHaveCount(2);
   await expect(table.getByTestId('bank-tips')).toContainText('温馨提示');
   await expect(table.getByTestId('bank-tips')).not.toContainText('内部备注');
-  await page.screenshot({ path: 'reports/payee_bank_table.png' });
+  await screenshot(page, 'payee_bank_table');
   await pressBack(page);
   const back = await waitForTop(page, 'addOrEditPayeePage');
   await expect(back.getByTestId('card-number')).toHaveValue('6217 9900 0000 0000');
@@ -206,7 +206,7 @@ test('Alipay payee: add, the guide, view, edit, delete', async ({ page }) => {
   await expect(form.getByTestId('main-button')).toBeDisabled();
   await pickRelationship(page, '朋友');
   await expect(form.getByTestId('main-button')).toBeEnabled();
-  await page.screenshot({ path: 'reports/payee_alipay_add.png' });
+  await screenshot(page, 'payee_alipay_add');
   await form.getByTestId('main-button').click();
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   const [added] = await sentBodies('Remit-AddReceiver');

@@ -1,14 +1,14 @@
 import { test, expect, CUSTOMERS } from './fixtures';
 import { setFault, clearFaults } from '../sandbox/control';
 import { expectToast, SANDBOX_URL } from './account_helpers';
-import { pageNames, pressBack, topPage } from './helpers';
+import { pageNames, pressBack, topPage, screenshot } from './helpers';
 import { PAYEE_CUSTOMERS, openPayeeTab, requestCount, tab, waitForTop } from './payee_helpers';
 
 test.describe('payee tab, signed out', () => {
   test('shows the empty state; "+添加收款人" opens the sign-in page; no list request', async ({ page }) => {
     const payees = await openPayeeTab(page);
     await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
-    await page.screenshot({ path: 'reports/payee_empty.png' });
+    await screenshot(page, 'payee_empty');
     await payees.getByRole('button', { name: '+添加收款人' }).click();
     await waitForTop(page, 'loginRegistered');
     expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(0);
@@ -30,7 +30,7 @@ test.describe('payee tab, seeded payees', () => {
     await expect(cards.nth(1)).toContainText('6217 8512 3456 7890');
     await expect(cards.nth(2)).toContainText('13512340000');
     await expect(payees.getByText('收款人', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'reports/payee_tab.png' });
+    await screenshot(page, 'payee_tab');
     expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(1);
 
     await tab(page, '我的').click();

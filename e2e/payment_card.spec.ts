@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { openPage } from './account_helpers';
 import { encodedOrder, PAY_ORDER, PAYERS, reloadApp } from './payment_helpers';
+import { screenshot } from './helpers';
 
 // The debit-card page: its fields' rules, the total and the remembered card.
 
@@ -54,7 +55,7 @@ test('fields keep to their limits; the expiry gets its slash and a backspace ove
   await top.getByTestId('card-number-clear').click();
   await number.pressSequentially('411111111111111');
   await expect(confirm).toBeDisabled();
-  await page.screenshot({ path: 'reports/payment_card_fields.png' });
+  await screenshot(page, 'payment_card_fields');
 });
 
 test('a card paid with the box ticked is there after a reload, without its security code', async ({

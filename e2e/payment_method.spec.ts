@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectToast } from './account_helpers';
 import { lastEnvelope, openPayMethod, PAYERS } from './payment_helpers';
+import { screenshot } from './helpers';
 
 // The payment-method screen: the balance rule, the rows of the service and the tap rules.
 
@@ -19,7 +20,7 @@ test.describe('a balance that falls short', () => {
     await expect(top.locator('[data-mark="selected"]')).toHaveCount(0);
     await expect(rows.nth(1).getByTestId('pay-row-fee')).toHaveText('额外手续费€1.50');
     await expect(rows.nth(0).getByTestId('pay-row-fee')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/payment_method_short.png' });
+    await screenshot(page, 'payment_method_short');
 
     await top.getByTestId('pay-confirm').click();
     await expectToast(page, '您的余额不足，请选择其他支付方式 ');

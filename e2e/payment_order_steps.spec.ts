@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectToast, openPage } from './account_helpers';
-import { pageNames, pressBack, topPage, topProps } from './helpers';
+import { pageNames, pressBack, topPage, topProps, screenshot } from './helpers';
 import { HOME_ORDER, encodedOrder, PAYERS, pickRow, requestCount } from './payment_helpers';
 import type { Page } from '@playwright/test';
 
@@ -28,7 +28,7 @@ test('step 1 marks one payee and copies it; step 2 adds purpose, source and mess
   await top.getByTestId('payee_0').click();
   await expect(top.getByTestId('payee_0')).toHaveAttribute('data-selected', 'true');
   await expect(top.getByTestId('payee_1')).toHaveAttribute('data-selected', 'false');
-  await page.screenshot({ path: 'reports/order_select_payee.png' });
+  await screenshot(page, 'order_select_payee');
 
   // "添加" opens the chooser; leaving it loads the list again and keeps the chosen payee.
   expect(await requestCount('Remit-ReceiverList')).toBe(1);
@@ -68,7 +68,7 @@ test('step 1 marks one payee and copies it; step 2 adds purpose, source and mess
   const message = step2.getByTestId('remark-message');
   await message.pressSequentially('给妈妈的生活费'.repeat(6));
   await expect(message).toHaveValue('给妈妈的生活费'.repeat(6).slice(0, 32));
-  await page.screenshot({ path: 'reports/order_transfer_remark.png' });
+  await screenshot(page, 'order_transfer_remark');
   await step2.getByTestId('bt_setp_2').click();
 
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('selectPayMethodPage');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectToast, SANDBOX_URL } from './account_helpers';
-import { pageNames, passTime, pressBack, topPage, topProps } from './helpers';
+import { pageNames, passTime, pressBack, topPage, topProps, screenshot } from './helpers';
 import {
   actAs,
   ANDROID_DEVICE,
@@ -77,7 +77,7 @@ test('balance: a wrong password brings the dialog back with its error; the right
   await expect(page.getByTestId('login-password-wrong')).toHaveText('登录密码错误');
   await expect(page.getByTestId('login-password-input')).toHaveValue('Wrong123');
   expect(await requestCount('Remit-CreateOrder')).toBe(0);
-  await page.screenshot({ path: 'reports/payment_balance_wrong.png' });
+  await screenshot(page, 'payment_balance_wrong');
   await page.getByTestId('login-password-clear').click();
   await expect(page.getByTestId('login-password-wrong')).toHaveText('');
   await expect(page.getByTestId('login-password-input')).toHaveValue('');
@@ -145,7 +145,7 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
   await gallery('use({ permission: true, result: "refused" })');
   await bank.getByTestId('bank-save').click();
   await expectToast(page, '保存失败');
-  await page.screenshot({ path: 'reports/payment_bank_transfer.png' });
+  await screenshot(page, 'payment_bank_transfer');
 
   await doubleTap(page, 'bank-confirm');
   await expectResultPage(page, String(NEXT_ORDER_ID), ['selectPayMethodPage']);
@@ -207,7 +207,7 @@ test('debit card on Android: the card request, the waiting dialog over a browser
   ).readLog(SANDBOX_URL, { method: 'Payments-Pelorapay' });
   const payUrl = (entries.at(-1)!.reply as { data: { pay_url: string } }).data.pay_url;
   expect(await openedTabs(page)).toEqual([{ url: payUrl, options: { toolbarColor: '#673AB7' } }]);
-  await page.screenshot({ path: 'reports/payment_card_waiting.png' });
+  await screenshot(page, 'payment_card_waiting');
 
   // The customer pays on the gateway's page in the tab.
   const tab = await context.newPage();

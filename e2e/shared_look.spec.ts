@@ -3,6 +3,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openPage, SEEDED } from './account_helpers';
+import { screenshot } from './helpers';
 
 const GREY = 'rgb(189, 189, 189)';
 const BRAND = 'rgb(31, 46, 84)';
@@ -25,7 +26,7 @@ test('disabled submit is opaque grey; the title sits on the centre line', async 
       return { centre: r.left + r.width / 2, inner: inner.getBoundingClientRect().width };
     });
   expect(Math.abs(title.centre - 375 / 2)).toBeLessThan(3);
-  await page.screenshot({ path: 'reports/look-forget.png' });
+  await screenshot(page, 'look-forget');
 });
 
 test('the eye is brand navy when on, and small controls take a 44 px touch area', async ({ page }) => {
@@ -33,7 +34,7 @@ test('the eye is brand navy when on, and small controls take a 44 px touch area'
   const eye = top.getByTestId('pwd-eye');
   await eye.click();
   await expect(eye).toHaveCSS('color', BRAND);
-  await page.screenshot({ path: 'reports/look-login.png' });
+  await screenshot(page, 'look-login');
   for (const id of ['forgot-password', 'to-register']) {
     const hit = await top.getByTestId(id).evaluate((el) => {
       const after = getComputedStyle(el, '::after');
@@ -81,5 +82,5 @@ test("the send-code button and the image-code dialog's refresh link and close ma
   for (const id of ['image-code-refresh', 'image-code-dialog-close']) {
     expect(await touchSide(dialog.getByTestId(id)), id).toBeGreaterThanOrEqual(44);
   }
-  await page.screenshot({ path: 'reports/look-image-code-dialog.png' });
+  await screenshot(page, 'look-image-code-dialog');
 });

@@ -2,7 +2,7 @@ import { readLog, readState, setFault } from '../sandbox/control';
 import type { FakeGallerySettings, GalleryTestDriver } from '../src/platform/photo_gallery';
 import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, passTime, topPage, topProps } from './helpers';
+import { pageNames, passTime, topPage, topProps, screenshot } from './helpers';
 import { WALLET } from './wallet_helpers';
 import type { Page } from '@playwright/test';
 
@@ -37,7 +37,7 @@ test.describe('the account details of a euro wallet', () => {
     await expect(top.getByTestId('acc-tips')).toHaveText(
       '请使用本人名下的银行账户转账，转账附言请填写您的手机号码。',
     );
-    await page.screenshot({ path: 'reports/transfer_eur.png' });
+    await screenshot(page, 'transfer_eur');
     await top.getByTestId('acc-copy').click();
     await expectToast(page, '已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NL02ABNA0123456789');
@@ -131,7 +131,7 @@ test.describe('the top-up', () => {
     const top = await openPage(page, '/recharge', 'rechargePage');
     await expect(top.getByText('€', { exact: true })).toBeVisible();
     await top.getByTestId('recharge-amount').fill('250');
-    await page.screenshot({ path: 'reports/recharge.png' });
+    await screenshot(page, 'recharge');
     await top.getByTestId('recharge-submit').click();
     await expect
       .poll(() => pageNames(page))
@@ -145,7 +145,7 @@ test.describe('the top-up', () => {
 
     const gateway = page.frameLocator('[data-testid="webview-frame"]');
     await expect(gateway.getByTestId('pay-amount')).toHaveText('GBP 250');
-    await page.screenshot({ path: 'reports/recharge_gateway.png' });
+    await screenshot(page, 'recharge_gateway');
     await gateway.getByRole('button', { name: '确认支付' }).click();
     await expect(gateway.getByText('支付成功')).toBeVisible();
     const state = (await readState(SANDBOX_URL)) as { customers: { phone: string; balance: string }[] };

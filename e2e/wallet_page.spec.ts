@@ -1,7 +1,7 @@
 import { clearLog, patchCustomer, readLog, setFault } from '../sandbox/control';
 import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps } from './helpers';
+import { pageNames, topPage, topProps, screenshot } from './helpers';
 import { storedText, storeText, WALLET } from './wallet_helpers';
 
 const LIMIT = {
@@ -43,7 +43,7 @@ test.describe('signed in with a euro wallet', () => {
     await expect(top.getByTestId('wallet-single-limit')).toHaveText('€5000');
     await expect(top.getByTestId('wallet-count-left')).toHaveText('1次');
     await expect(top.getByTestId('wallet-amount-left')).toHaveText('€1');
-    await page.screenshot({ path: 'reports/wallet_page.png' });
+    await screenshot(page, 'wallet_page');
 
     const [refresh] = await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' });
     expect(Object.keys(JSON.parse(refresh!.body!) as object)).toEqual(['phone', 'int_area_code', 'sign']);

@@ -1,7 +1,7 @@
 import { readLog, readState, setFault } from '../sandbox/control';
 import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps } from './helpers';
+import { pageNames, topPage, topProps, screenshot } from './helpers';
 import { WALLET } from './wallet_helpers';
 import type { Locator, Page } from '@playwright/test';
 
@@ -45,7 +45,7 @@ test.describe('a euro wallet', () => {
     await expect(submit).toBeDisabled();
     await typeInto(top.getByTestId('take-iban'), '00');
     await expect(submit).toBeEnabled();
-    await page.screenshot({ path: 'reports/take_money.png' });
+    await screenshot(page, 'take_money');
     await submit.click();
 
     await expect(dialog(page)).toBeVisible();
@@ -53,9 +53,7 @@ test.describe('a euro wallet', () => {
     await page.getByTestId('login-password-ok').click();
     await expect(page.getByTestId('login-password-wrong')).toHaveText('登录密码错误');
     await expect(page.getByTestId('login-password-input')).toHaveValue('Wrong999');
-    // The dialog's fade-in runs on the real clock.
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'reports/take_money_wrong.png' });
+    await screenshot(page, 'take_money_wrong');
     // The clear icon brings a dialog without the error line and with an empty field.
     await page.getByTestId('login-password-clear').click();
     await expect(page.getByTestId('login-password-wrong')).toHaveText('');

@@ -41,19 +41,19 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
       <button
         key={index}
         type="button"
-        className={`payee-card${payee.isSelect ? ' selected' : ''}`}
+        className={`pick-payee-card${payee.isSelect ? ' selected' : ''}`}
         data-testid={`payee_${index}`}
         data-selected={payee.isSelect === true}
         onClick={() => state.selectPayee(index)}
       >
-        <div className="payee-card-line">
-          <b className="payee-card-name">{payee.name}</b>
+        <div className="pick-payee-line">
+          <b className="pick-payee-name">{payee.name}</b>
           <IonIcon
-            className={`payee-card-mark${payee.isSelect ? ' on' : ''}`}
+            className={`pick-payee-mark${payee.isSelect ? ' on' : ''}`}
             icon={payee.isSelect ? checkmarkCircle : ellipseOutline}
           />
         </div>
-        <div className="payee-card-line">
+        <div className="pick-payee-line">
           <BankLogo src={payee.bank_image_url} size={du(48)} />
           <span>{payee.bank_name}</span>
         </div>
