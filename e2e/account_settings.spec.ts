@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readLog, setFault } from '../sandbox/control';
 import { expectToast, storedUser, waitForTopPage } from './account_helpers';
 import { expect, test } from './fixtures';
-import { openRoute, pageNames, SANDBOX_URL, topPage } from './helpers';
+import { openRoute, pageNames, SANDBOX_URL, screenshot, topPage } from './helpers';
 import { choosePhoto, makeJpeg } from './photo_helpers';
 
 // Settings of a signed-in customer (sandbox customer 10051): avatar, the account pages, log-out;
@@ -30,7 +30,7 @@ test.describe('settings', () => {
       `${SANDBOX_URL}/uploads/images/avatar/default_avatar.png`,
     );
     await page.waitForTimeout(1100);
-    await page.screenshot({ path: 'reports/settings.png' });
+    await screenshot(page, 'settings');
     await settings.getByText('修改密码').click();
     await waitForTopPage(page, 'changePwdWidget');
     await topPage(page).getByTestId('back').click();
@@ -135,7 +135,7 @@ test.describe('about page', () => {
       await openRoute(page, '/aboutUs');
       await waitForTopPage(page, 'aboutUsPage');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: 'reports/about_ios.png' });
+      await screenshot(page, 'about_ios');
       await topPage(page).getByTestId('about-update').click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, pageNames, SANDBOX_URL, topPage, topProps } from './helpers';
+import { openApp, pageNames, SANDBOX_URL, screenshot, topPage, topProps } from './helpers';
 
 // The "me" tab draws the stored user record only: each test stores the record it needs.
 
@@ -55,7 +55,7 @@ test('signed out: the guest header, the first status row, and sign-in behind eve
   await expect(tab.getByTestId('my-status-title')).toHaveText('请完善个人信息');
   await expect(tab.getByTestId('my-status-subtitle')).toHaveText('请提交相关证件');
   await expect(tab.getByTestId('my-tag')).toHaveText('等待开户');
-  await page.screenshot({ path: 'reports/account_signed_out.png' });
+  await screenshot(page, 'account_signed_out');
   expect(await opens(page, tab.getByTestId('my-avatar'))).toBeUndefined();
   expect(await opens(page, tab.getByText('注册/登录'))).toBe('loginRegistered');
   expect(await opens(page, tab.getByTestId('my-status-button'))).toBe('loginRegistered');
@@ -86,7 +86,7 @@ test('verified: the card row, the balance, the wallet, settings, the chat with t
   await expect(tab.getByTestId('my-tag')).toHaveCount(0);
   await expect(tab.getByTestId('my-status-button')).toHaveText('查看账户信息');
   await expect(tab.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', VERIFIED.avatar);
-  await page.screenshot({ path: 'reports/account_verified.png' });
+  await screenshot(page, 'account_verified');
   expect(await opens(page, tab.getByTestId('my-card-row'))).toBe('myWalletPage');
   expect(await opens(page, tab.getByText('我的钱包'))).toBe('myWalletPage');
   expect(await opens(page, tab.getByTestId('my-status-button'))).toBe('credentialsTypePage');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { setFault } from '../sandbox/control';
 import { waitForTopPage } from './account_helpers';
 import { expect, test } from './fixtures';
-import { openRoute, pageNames, pressBack, topPage } from './helpers';
+import { openRoute, pageNames, pressBack, screenshot, topPage } from './helpers';
 
 // One transaction of customer 10051: rows by status and type, cancellation, the hint banner, goHome.
 
@@ -40,7 +40,7 @@ const ALL = [
 test('a pending order: every row, the red tips, the hint and the cancel button', async ({ page }) => {
   const detail = await openDetail(page, 905101);
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'reports/history_detail_pending.png' });
+  await screenshot(page, 'history_detail_pending');
   await expect(detail.getByTestId('detail-type')).toHaveText('汇款');
   await expect(detail.getByTestId('detail-amount')).toHaveText('- €1000.00');
   await expect(detail.getByTestId('detail-status')).toHaveText(' 待支付');
@@ -90,7 +90,7 @@ test('cancel: "取消" keeps the order, "确定" cancels once and the page shows
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(detail.getByTestId('detail-status')).toHaveText(' 已取消');
   await expect(cancel).toHaveCount(0);
-  await page.screenshot({ path: 'reports/history_detail_cancelled.png' });
+  await screenshot(page, 'history_detail_cancelled');
   const { readLog } = await import('../sandbox/control');
   expect(await readLog(app.sandbox, { method: 'Remit-CancelOrder' })).toHaveLength(1);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readLog, clearLog } from '../sandbox/control';
 import { expectToast, waitForTopPage } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps } from './helpers';
+import { pageNames, screenshot, topPage, topProps } from './helpers';
 
 // The history tab of a signed-in customer with an order in every status (sandbox customer 10051).
 
@@ -38,7 +38,7 @@ test('every status with its label colour, the date and the signed amount, in the
   const tab = await openHistory(page);
   const rows = tab.getByTestId('trans-row');
   await expect(rows.first()).toContainText('王芳');
-  await page.screenshot({ path: 'reports/history_list.png' });
+  await screenshot(page, 'history_list');
   const amounts = await tab.getByTestId('trans-amount').allTextContents();
   expect(amounts.slice(0, 8)).toEqual([
     '- €1000.00',
@@ -149,7 +149,7 @@ test.describe('nobody signed in, or no orders', () => {
     await signIn(page, { area: '+31', phone: '611000052' }, 'Test1234');
     const tab = await openHistory(page);
     await expect(tab.getByText('您还没有汇款记录')).toBeVisible();
-    await page.screenshot({ path: 'reports/history_empty.png' });
+    await screenshot(page, 'history_empty');
   });
 });
 
@@ -201,7 +201,7 @@ test('a long history draws only the rows near the view; its last row scrolls in 
   await expect(lastRow).toContainText(`收款人${orders - 1}`);
   expect(await rows.count()).toBeLessThan(60);
   await expect(tab.getByText('收款人0', { exact: true })).toHaveCount(0);
-  await page.screenshot({ path: 'reports/history_long_end.png' });
+  await screenshot(page, 'history_long_end');
   await lastRow.click();
   await waitForTopPage(page, 'transferDetailPage');
   expect(await topProps(page)).toMatchObject({ transId: String(700000 + orders - 1) });
