@@ -139,7 +139,7 @@ test.describe('about page', () => {
       await topPage(page).getByTestId('about-update').click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-        .toEqual(['http://127.0.0.1:8788/web/store']);
+        .toEqual([`${SANDBOX_URL}/web/store`]);
       expect(await pageNames(page)).toEqual(['BottomNavigationDemo', 'aboutUsPage']);
     });
   });
