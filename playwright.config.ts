@@ -1,18 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-// Debian's chromium; no browser download. CHROMIUM_PATH overrides.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { chromiumPath } from './scripts/bench_kit.mjs';
 
 // Ports and bundle folder may be moved (scripts/e2e-private.sh) so that two runs can share a machine.
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '8788';

@@ -5,11 +5,11 @@
 // loop while nothing scrolls. Builds its own test bundle into a temporary folder, serves it itself and
 // runs its own sandbox, all on free ports; prints, never fails the build.
 import { spawn, execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, freePort, median, serve, waitUp } from './bench_kit.mjs';
 
 const RUNS = 5;
 const ORDERS = 1000;
@@ -17,26 +17,6 @@ const ORDERS = 1000;
 const SCROLL_FRAMES = 600;
 const CUSTOMER = { phone: '611000051', password: 'Test1234' };
 const root = new URL('..', import.meta.url).pathname;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function up(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
 
 async function start(url, command, args, env = {}) {
   // Its own process group, so that stopping it stops what npx started under it too (and nothing else).
@@ -46,12 +26,13 @@ async function start(url, command, args, env = {}) {
     detached: true,
     env: { ...process.env, ...env },
   });
-  for (let i = 0; i < 200; i++) {
-    if (await up(url)) return child;
-    await new Promise((r) => setTimeout(r, 200));
+  try {
+    await waitUp(url);
+  } catch (error) {
+    stop(child);
+    throw error;
   }
-  stop(child);
-  throw new Error(`${url} did not start`);
+  return child;
 }
 
 function stop(child) {
@@ -62,51 +43,6 @@ function stop(child) {
   }
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-/**
- * The test bundle served from this process (no preview server to start, wait for or stop); unknown
- * paths get index.html, as the app routes in memory.
- */
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html');
-    } catch {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n) => `${Math.round(n)} ms`;
 
 /** The sandbox's reply with its list replaced by ORDERS orders of every status and type. */

@@ -11,26 +11,14 @@
 //     app for 4 s by design, so the shell's own cost is also given from the splash's end ("splash-done");
 //   starter: its first contentful paint and its tabs drawn (mark "tabs-drawn").
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, serve } from './bench_kit.mjs';
+import { chromiumPath, freePort, median, serve, waitUp } from './bench_kit.mjs';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 9);
 const root = new URL('..', import.meta.url).pathname;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function run(command, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -43,18 +31,6 @@ function run(command, args, env = {}) {
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
     );
   });
-}
-
-async function waitUp(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`${url} did not start`);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-start-'));

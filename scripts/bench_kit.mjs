@@ -1,4 +1,5 @@
-// What the benchmarks share: the browser they drive, a static server of a built folder, the median.
+// What the benchmarks share: the browser they drive (the browser tests use it too), a static server of a
+// built folder, a free port, a wait for a server, the median.
 import { execSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -50,7 +51,36 @@ export function serve(dir, port) {
     });
     res.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** A port that was free a moment ago, on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves once `url` answers with a success status; fails after about 30 s. */
+export async function waitUp(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not start`);
 }
 
 /** The median of the finite values (the mean of the two middle ones for an even count); NaN for none. */

@@ -1,5 +1,6 @@
 // The personal-information form's state: its eleven fields, editable or locked by `ee_status`, filled
 // from the identity-document record, and its submission that opens the customer's wallet.
+import { textOf } from '../../utils/common/value_text';
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
 import { RegexUtil } from '../../utils/common/regex_util';
@@ -63,12 +64,7 @@ export const EMAIL_WRONG_TOAST = '邮箱输入有误，请检查';
 export const SUBMITTED_TOAST = '您的资料已提交，我们需要大约5分钟完成审核';
 
 /** A record value as field text: a missing value is an empty field, never the text "null". */
-export function fieldText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export const fieldText = textOf;
 
 /** The "Remit-CreateWallet" data: every field trimmed at both ends, in the service's order. */
 export function createWalletData(

@@ -8,7 +8,7 @@ import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
 import { bankTransferOrderData } from './payment_bodies';
 import { paymentRequests, type CreateOrderData, type PaymentRequests } from './payment_requests';
-import { textOf } from './pay_method_model';
+import { textOf } from '../../utils/common/value_text';
 import { decodeOrder, orderResultTarget } from './select_pay_method_state';
 
 /** The receiving account's details, "" until filled. */

@@ -9,7 +9,8 @@ import type { payeeModel } from '../../model/payee_model';
 import { cardPaymentData } from './payment_bodies';
 import { paymentRequests, type PaymentRequests, type PayUrlData } from './payment_requests';
 import { creidCardStore, type CreidCardStore } from './creid_card_store';
-import { realOf, textOf } from './pay_method_model';
+import { textOf } from '../../utils/common/value_text';
+import { realOf } from './pay_method_model';
 import { decodeOrder } from './select_pay_method_state';
 
 /** Card number, expiry and security code: their longest texts. */

@@ -1,4 +1,5 @@
 // The home tab's dialogs and its identity-check sheet, drawn for the page state.
+import { textOf } from '../../utils/common/value_text';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, close as closeIcon, closeCircle } from 'ionicons/icons';
 import {
@@ -20,11 +21,6 @@ import wechatCode from './images/wechat_subscription.svg';
 const DRAG_CLOSE_PX = 60;
 
 const COUPON_FORMATTERS = [new LengthLimitingTextInputFormatter(14), new DiscountsInputFormatter()];
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
 
 function CloseMark({ onClose, testId }: { onClose: () => void; testId: string }) {
   return (
@@ -143,16 +139,16 @@ export function makeIndexDialogs(context: unknown): IndexDialogs {
     showNotify(info, height) {
       const dialog = card(690, height);
       dialog.testId = 'notify-dialog';
-      const image = text(info.image);
-      const url = text(info.btn_url);
+      const image = textOf(info.image);
+      const url = textOf(info.btn_url);
       dialog.contentList = [
         <div key="n" className="index-notify">
           <div className="index-dialog-head end">
             <CloseMark onClose={() => dialog.close()} testId="notify-close" />
           </div>
           {image !== '' ? <img className="index-notify-image" src={image} alt="" /> : null}
-          <div className="index-notify-title">{text(info.title)}</div>
-          <div className="index-notify-content">{text(info.content)}</div>
+          <div className="index-notify-title">{textOf(info.title)}</div>
+          <div className="index-notify-content">{textOf(info.content)}</div>
           <button
             type="button"
             className="index-wide-button"
@@ -162,7 +158,7 @@ export function makeIndexDialogs(context: unknown): IndexDialogs {
               if (url !== '') Constants.openWebView(context, '', url);
             }}
           >
-            {text(info.btn_name)}
+            {textOf(info.btn_name)}
           </button>
         </div>,
       ];
@@ -231,8 +227,8 @@ export function makeIndexDialogs(context: unknown): IndexDialogs {
       const raise = notice.btn_type === 1;
       dialog.contentList = [
         <div key="l" className="index-limit">
-          <div className="index-limit-title">{text(notice.title)}</div>
-          <div className="index-limit-content">{text(notice.content)}</div>
+          <div className="index-limit-title">{textOf(notice.title)}</div>
+          <div className="index-limit-content">{textOf(notice.content)}</div>
           <div className="index-limit-buttons">
             <button type="button" onClick={() => dialog.close()}>
               返回

@@ -1,5 +1,6 @@
 // The rows of the payment-method screen and the balance rule: pure logic, testable in Node.
 import { Constants } from '../../utils/common/Constants';
+import { textOf } from '../../utils/common/value_text';
 import balanceLogo from './images/balance_logo.svg';
 
 /** What the confirm button does with a row. */
@@ -53,13 +54,6 @@ export function balanceRow(balance?: unknown): payMethodModel {
     fee: '0',
     isSelected: true,
   });
-}
-
-/** A value of a reply as text: texts unchanged, numbers and flags by their text form, else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** A number text as a real; NaN for anything else (blank text included). */

@@ -10,7 +10,8 @@ import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
 import { CancelOrderAction, StepButton } from './order_step_widgets';
 import { handOffToGateway } from './gateway_hand_off';
-import { rowMark, showsFee, textOf, type payMethodModel } from './pay_method_model';
+import { textOf } from '../../utils/common/value_text';
+import { rowMark, showsFee, type payMethodModel } from './pay_method_model';
 import { defaultSelectPayMethodDeps, SelectPayMethodState } from './select_pay_method_state';
 import './payment_pages.css';
 

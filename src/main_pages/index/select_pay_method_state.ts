@@ -19,9 +19,9 @@ import {
   NavTypes,
   placeholderRow,
   serverRows,
-  textOf,
   type payMethodModel,
 } from './pay_method_model';
+import { textOf } from '../../utils/common/value_text';
 import {
   paymentRequests,
   type CreateOrderData,

@@ -24,7 +24,7 @@ import {
 } from './http_client';
 import { isRecord } from './object_util';
 import { addRequestLog } from './request_log';
-import { getFileReading } from '../../platform/file_reader';
+import { getAppFiles } from '../../platform/app_files';
 import { ConstantsNames } from './service_names';
 import { readUserInfo, type UserRecord } from './user_store';
 
@@ -282,8 +282,8 @@ function formText(value: SignedValue): string | null {
 async function appendFile(form: FormData, name: string, file: UploadFile): Promise<void> {
   const blob =
     file.blob ??
-    (await getFileReading()
-      .read(file.path)
+    (await getAppFiles()
+      .readFile(file.path)
       .catch(() => {
         throw new RequestError(`cannot read the file ${fileNameOf(file.path)}`);
       }));
