@@ -1,19 +1,16 @@
 import { test, expect } from './fixtures';
 import { expectToast } from './account_helpers';
 import { pageNames, pressBack, topPage, screenshot } from './helpers';
-import { PAYEE_CUSTOMERS, openPayeeTab, pickRelationship, sentBodies, waitForTop } from './payee_helpers';
-import type { Page } from '@playwright/test';
+import {
+  PAYEE_CUSTOMERS,
+  openAddForm,
+  openPayeeTab,
+  pickRelationship,
+  sentBodies,
+  waitForTop,
+} from './payee_helpers';
 
 test.use({ signedIn: PAYEE_CUSTOMERS.none });
-
-/** From the empty tab through the chooser to a form in add mode. */
-async function openAddForm(page: Page, option: '1' | '2') {
-  const payees = await openPayeeTab(page);
-  await payees.getByRole('button', { name: '+添加收款人' }).click();
-  const chooser = await waitForTop(page, 'payeeTypePage');
-  await chooser.getByTestId(`payee-type-${option}`).click();
-  return waitForTop(page, option === '1' ? 'addOrEditPayeePage' : 'addOrEditAlipayPayeePage');
-}
 
 test('bank-card payee: add through the lookup and confirmation, view, edit, delete', async ({ page }) => {
   const payees = await openPayeeTab(page);

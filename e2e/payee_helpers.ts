@@ -29,6 +29,15 @@ export async function waitForTop(page: Page, name: string): Promise<Locator> {
   return topPage(page);
 }
 
+/** From the payee tab, "+添加收款人" and the chooser's option: "1" a bank card, "2" Alipay. */
+export async function openAddForm(page: Page, option: '1' | '2'): Promise<Locator> {
+  const payees = await openPayeeTab(page);
+  await payees.getByRole('button', { name: '+添加收款人' }).click();
+  const chooser = await waitForTop(page, 'payeeTypePage');
+  await chooser.getByTestId(`payee-type-${option}`).click();
+  return waitForTop(page, option === '1' ? 'addOrEditPayeePage' : 'addOrEditAlipayPayeePage');
+}
+
 /** Picks `label` in the relationship picker of the top form. */
 export async function pickRelationship(page: Page, label: string): Promise<void> {
   await topPage(page).getByTestId('relationship').click();

@@ -5,19 +5,26 @@
  * ("/api/NoLogin/GetMarketFX") or "*" for every request but the control calls. */
 export type FaultTarget = string;
 
+/** `acted: true`: the call runs and changes the state first, then its reply is lost as the fault
+ * says (a booking whose reply never arrives). Without it the call never runs, but for a 2xx status,
+ * the "json-as-text" variant and a "body" delay, which always carry the normal reply. */
+interface Acting {
+  acted?: boolean;
+}
+
 export type FaultSpec =
   /** Waits `ms` before the reply's head ("head", past the client's connect time-out) or after the
    * head, before the body ("body", past its receive time-out). */
-  | { kind: 'delay'; ms: number; phase?: 'head' | 'body' }
+  | ({ kind: 'delay'; ms: number; phase?: 'head' | 'body' } & Acting)
   /** Replies with this HTTP status: a 2xx status carries the normal reply, any other an error text. */
-  | { kind: 'status'; status: number; body?: string }
+  | ({ kind: 'status'; status: number; body?: string } & Acting)
   /** A reply the client cannot read as a JSON object: plain text, the normal JSON reply sent with a
    * text content type, a JSON list, or an empty body. */
-  | { kind: 'not-json'; variant?: 'text' | 'json-as-text' | 'list' | 'empty'; body?: string }
+  | ({ kind: 'not-json'; variant?: 'text' | 'json-as-text' | 'list' | 'empty'; body?: string } & Acting)
   /** A refused reply with this `code` (a text normally; a number to test the client's exact test). */
   | { kind: 'code'; code: string | number; message?: string; data?: unknown }
   /** The connection is destroyed without a reply. */
-  | { kind: 'drop' };
+  | ({ kind: 'drop' } & Acting);
 
 export type FaultRequest = FaultSpec & { target: FaultTarget; times?: number };
 

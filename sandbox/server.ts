@@ -116,6 +116,8 @@ function checkFault(body: unknown): FaultRequest | string {
   if (typeof f.target !== 'string' || f.target === '') return 'target (method name, path or "*") is required';
   if (f.times !== undefined && (typeof f.times !== 'number' || !Number.isInteger(f.times) || f.times < 1))
     return 'times must be a positive integer';
+  if (f.acted !== undefined && (typeof f.acted !== 'boolean' || f.kind === 'code'))
+    return 'acted is a flag of delay, status, not-json or drop';
   switch (f.kind) {
     case 'delay':
       if (typeof f.ms !== 'number' || f.ms < 0) return 'delay needs ms';
@@ -499,6 +501,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault = faults.take([method, p.path, '*']);
     entry.fault = fault ? fault.kind : null;
     const gone = () => res.destroyed || req.socket.destroyed;
+    const act = async (): Promise<Outcome> =>
+      (p.httpMethod === 'GET' ? staticReply(p) : null) ?? (await dispatch(p, originOf(port)));
+    // An acting fault lets the call change the state first: the reply alone is lost.
+    const acted = fault && 'acted' in fault && fault.acted === true ? await act() : null;
 
     if (fault?.kind === 'drop') {
       req.socket.destroy();
@@ -530,7 +536,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         logged: text,
       };
     } else {
-      outcome = (p.httpMethod === 'GET' ? staticReply(p) : null) ?? (await dispatch(p, originOf(port)));
+      outcome = acted ?? (await act());
       if (fault?.kind === 'status') outcome = { ...outcome, status: fault.status };
       if (fault?.kind === 'not-json') outcome = { ...outcome, contentType: 'text/html; charset=utf-8' };
     }

@@ -17,15 +17,19 @@ beforeEach(() => sandbox.reset());
 
 const eur = walletCustomers[0]!;
 
-async function call(method: string, data: JsonObject, who = eur): Promise<JsonObject> {
+function send(method: string, data: JsonObject, who = eur, signal?: AbortSignal): Promise<Response> {
   const head = { method, phone: who.phone, int_area_code: who.int_area_code };
   const sign = computeSign([...Object.entries(head), ...Object.entries(data)], who.secret_key);
-  const res = await fetch(`${sandbox.url}/api`, {
+  return fetch(`${sandbox.url}/api`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ...head, sign, data }),
+    ...(signal ? { signal } : {}),
   });
-  return (await res.json()) as JsonObject;
+}
+
+async function call(method: string, data: JsonObject, who = eur): Promise<JsonObject> {
+  return (await (await send(method, data, who)).json()) as JsonObject;
 }
 
 const customer = (id: number) => sandbox.state.data.customers.find((c) => c.id === id)!;
@@ -82,7 +86,7 @@ describe('the withdrawal', () => {
     expect(customer(eur.id).balance).toBe('899.50');
     expect(sandbox.state.data.orders.find((o) => o.id === id)).toMatchObject({
       uid: eur.id,
-      transaction_type: 1,
+      transaction_type: 2,
       status: 2,
       amount: '100.50',
       due_card_number: 'NL91ABNA0417164300',
@@ -106,6 +110,25 @@ describe('the withdrawal', () => {
     expect(reply.code).toBe(code);
     expect(reply.message).not.toBe('');
     expect(customer(eur.id).balance).toBe('1000.00');
+  });
+
+  it.each([
+    [{ kind: 'drop' }, 0],
+    [{ kind: 'status', status: 502 }, 502],
+    [{ kind: 'not-json', variant: 'text' }, 200],
+    [{ kind: 'delay', ms: 2000 }, 0],
+  ] as const)('an acting %j fault books the withdrawal and loses its reply', async (fault, status) => {
+    sandbox.faults.set({ target: 'Remit-Drawing', ...fault, times: 1 });
+    const reply = await send('Remit-Drawing', withdraw, eur, AbortSignal.timeout(300)).then(
+      async (r) => ({ status: r.status, text: await r.text() }),
+      () => ({ status: 0, text: '' }),
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('"200"');
+    expect(customer(eur.id).balance).toBe('1000.00');
+    sandbox.faults.set({ target: 'Remit-Drawing', ...fault, acted: true, times: 1 });
+    await send('Remit-Drawing', withdraw, eur, AbortSignal.timeout(300)).catch(() => null);
+    expect(customer(eur.id).balance).toBe('899.50');
   });
 
   it('refuses a pound withdrawal without a sort code', async () => {

@@ -155,7 +155,7 @@ export function registerWallet({ registerMethod, registerPath }: Registry): void
       due_card_number: account,
       status: 2,
       status_name: '提款处理中',
-      transaction_type: 1,
+      transaction_type: 2,
       amount: centsText(cents),
     });
     ctx.state.data.orders.push(order);

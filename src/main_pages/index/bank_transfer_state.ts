@@ -7,7 +7,12 @@ import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
 import { bankTransferOrderData } from './payment_bodies';
-import { paymentRequests, type CreateOrderData, type PaymentRequests } from './payment_requests';
+import {
+  createOrderOnce,
+  paymentRequests,
+  type CreateOrderData,
+  type PaymentRequests,
+} from './payment_requests';
 import { textOf } from '../../utils/common/value_text';
 import { decodeOrder, orderResultTarget } from './select_pay_method_state';
 
@@ -123,9 +128,10 @@ export class BankTransferState extends PageState {
     });
   }
 
-  /** Remit-CreateOrder of a bank transfer: `pay_type` the text "1". */
+  /** Remit-CreateOrder of a bank transfer: `pay_type` the text "1"; after a lost reply, checked first. */
   requestCreateOrder(): Promise<ServiceReply<CreateOrderData> | null> {
-    return this.deps.requests.createOrder(this.userInfo, bankTransferOrderData(this.orderModel));
+    const order = this.orderModel;
+    return createOrderOnce(this.deps.requests, this.userInfo, order, bankTransferOrderData(order));
   }
 }
 

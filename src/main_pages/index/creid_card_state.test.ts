@@ -53,6 +53,7 @@ function setup(card: CreidCardInfo | null = null) {
   const requests: PaymentRequests = {
     paymentList: () => Promise.resolve(null),
     createOrder: () => Promise.resolve(null),
+    bookedOrder: () => Promise.resolve('none'),
     payUrl: (_user, data) => {
       sent.push(data);
       return new Promise((resolve) => {

@@ -1,10 +1,15 @@
 // Request methods of the payment pages: each a short call of the request template. The requests that
 // create an order or ask the gateway for a payment page carry the device description, added after
 // the signature; without device facts nothing is sent and no toast shows.
+import { TRANSACTION_REMITTANCE } from '../../model/booked_records';
+import type { payeeModel } from '../../model/payee_model';
 import { getDeviceFacts } from '../../platform/device_facts';
 import { Constants } from '../../utils/common/Constants';
 import type { FieldMap, ServiceReply } from '../../utils/common/request_template';
+import { sendOnce, type Lookup } from '../../utils/common/unknown_outcome';
 import type { UserRecord } from '../../utils/common/user_store';
+import { textOf } from '../../utils/common/value_text';
+import { findBookedTransaction } from '../transferDetail/transfer_requests';
 import { deviceObject, type DeviceInfo } from './payment_bodies';
 
 export interface PaymentListData {
@@ -59,6 +64,13 @@ export interface PaymentRequests {
   createOrder(user: UserRecord | null, data: FieldMap): Promise<ServiceReply<CreateOrderData> | null>;
   /** Payments-Pelorapay: the gateway's payment page for the order. */
   payUrl(user: UserRecord | null, data: FieldMap): Promise<ServiceReply<PayUrlData> | null>;
+  /** Remit-TransactionsList: the order a send since `sentAt` would have booked, as its reply. */
+  bookedOrder(
+    user: UserRecord | null,
+    order: payeeModel,
+    sentAt: number,
+    claimed: ReadonlySet<string>,
+  ): Promise<Lookup<ServiceReply<CreateOrderData>>>;
 }
 
 export const paymentRequests: PaymentRequests = {
@@ -70,4 +82,34 @@ export const paymentRequests: PaymentRequests = {
     ),
   createOrder: (user, data) => requestWithDevice<CreateOrderData>(Constants.methodCreateOrder, data, user),
   payUrl: (user, data) => requestWithDevice<PayUrlData>(Constants.methodPelorapay, data, user),
+  bookedOrder: (user, order, sentAt, claimed) =>
+    findBookedTransaction(
+      user,
+      {
+        type: TRANSACTION_REMITTANCE,
+        amount: order.transferAmount,
+        currency: order.transferCurrency,
+        payee: order.name,
+        sentAt,
+      },
+      claimed,
+    ),
 };
+
+/**
+ * Remit-CreateOrder for `order` with `data`, sent again only when the service booked none of the
+ * earlier sends of the same data whose reply was lost; a booked one comes back as its reply.
+ */
+export function createOrderOnce(
+  requests: PaymentRequests,
+  user: UserRecord | null,
+  order: payeeModel,
+  data: FieldMap,
+): Promise<ServiceReply<CreateOrderData> | null> {
+  return sendOnce({
+    key: `${Constants.methodCreateOrder} ${textOf(user?.id)} ${JSON.stringify(data)}`,
+    send: () => requests.createOrder(user, data),
+    lookUp: (sentAt, claimed) => requests.bookedOrder(user, order, sentAt, claimed),
+    idOf: (reply) => (reply ? textOf((reply.data as CreateOrderData | null)?.id) : null),
+  });
+}

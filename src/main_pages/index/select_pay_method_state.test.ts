@@ -33,6 +33,7 @@ function setup(balance: string) {
       orders.push(data);
       return Promise.resolve(orderReplies.shift() ?? null);
     },
+    bookedOrder: () => Promise.resolve('none'),
     payUrl: (_user, data) => {
       pays.push(data);
       return new Promise((resolve) => {

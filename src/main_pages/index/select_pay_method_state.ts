@@ -23,6 +23,7 @@ import {
 } from './pay_method_model';
 import { textOf } from '../../utils/common/value_text';
 import {
+  createOrderOnce,
   paymentRequests,
   type CreateOrderData,
   type PaymentListData,
@@ -220,9 +221,10 @@ export class SelectPayMethodState extends PageState {
     this.deps.replaceWith(orderResultTarget(reply));
   }
 
-  /** Remit-CreateOrder from the balance: `pay_type` the number 0. */
+  /** Remit-CreateOrder from the balance: `pay_type` the number 0; after a lost reply, checked first. */
   commitPayment(): Promise<ServiceReply<CreateOrderData> | null> {
-    return this.deps.requests.createOrder(this.userInfo, balanceOrderData(this.orderModel));
+    const data = balanceOrderData(this.orderModel);
+    return createOrderOnce(this.deps.requests, this.userInfo, this.orderModel, data);
   }
 
   /** The gateway payment of a "recharge" row: a new payment page for every confirmation. */

@@ -16,7 +16,7 @@ import {
 } from '../widget/login_password_check';
 import { checkAccountFields, isAboveBalance, tryActiveActionBtn, withoutBlanks } from './take_money_rules';
 import { shown } from './my_wallet_state';
-import { walletRequests, type WalletRequests } from './wallet_requests';
+import { drawOnce, walletRequests, type WalletRequests } from './wallet_requests';
 
 export const BALANCE_GREY = '#8D8D8D';
 export const BALANCE_RED = '#F44336';
@@ -217,8 +217,9 @@ export class TakeMoneyState extends PageState {
     this.passwordCheck._buildInputPasswordDialog();
   }
 
+  /** After a lost reply the history is asked first, so one withdrawal is booked once. */
   requestTakeAmount() {
-    return this.requests.requestTakeAmount(this.userInfo, {
+    return drawOnce(this.requests, this.userInfo, {
       due_account: withoutBlanks(this.accountController.text),
       sort_code: withoutBlanks(this.sortCodeController.text),
       amount: this.amountController.text,

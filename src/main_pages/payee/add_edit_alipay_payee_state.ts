@@ -1,5 +1,6 @@
 // The Alipay payee form: five inputs that only need to be filled, the save without a lookup, and no
 // hint dialog for a refusal that carries details.
+import type { WantedPayee } from '../../model/booked_records';
 import type { payeeModel } from '../../model/payee_model';
 import { alipayPayeeData, alipayPayeeUpdateData, type AlipayPayeeInput } from './payee_bodies';
 import { PayeeFormState } from './payee_form_state';
@@ -23,6 +24,10 @@ export class AddOrEditAlipayPayeeState extends PayeeFormState {
   override setField(field: 'surname' | 'givenName' | 'account' | 'idNumber', text: string): void {
     this[field] = text;
     this.checkAllInfoInput();
+  }
+
+  protected wantedPayee(): WantedPayee {
+    return { kind: 'alipay', account: this.account };
   }
 
   protected save(update: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 // The bank-card payee form: six inputs, the card and phone checks, the bank lookup with its
 // confirmation before every add and update, and the hint dialog of a refused card.
+import type { WantedPayee } from '../../model/booked_records';
 import type { payeeModel } from '../../model/payee_model';
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
@@ -100,6 +101,10 @@ export class AddOrEditPayeeState extends PayeeFormState {
   clearCardNumber(): void {
     this.cardNumber = '';
     this.checkAllInfoInput();
+  }
+
+  protected wantedPayee(): WantedPayee {
+    return { kind: 'card', cardNumber: this.cardNumber };
   }
 
   /** Add and edit: the bank of the card first, confirmed by the customer, then the save. */

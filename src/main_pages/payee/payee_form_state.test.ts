@@ -25,6 +25,7 @@ function fakes() {
     ),
     saveReceiver: vi.fn(() => new Promise<ServiceReply<unknown> | null>((resolve) => (answerSave = resolve))),
     delReceiver: vi.fn(() => Promise.resolve(reply({}))),
+    receiverList: vi.fn(() => Promise.resolve(reply({ receiver_list: [] }))),
   };
   const mocks = {
     confirmDelete: vi.fn(() => Promise.resolve(true)),

@@ -2,10 +2,13 @@
 // with, the relationship labels, the relationship key, the delete and the refusal rule. Each form's
 // own fields, checks and save live in its subclass.
 import { Application } from '../../routers/application';
+import { findPayee, type WantedPayee } from '../../model/booked_records';
 import { payeeModel } from '../../model/payee_model';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil, isRecord } from '../../utils/common/object_util';
 import type { ServiceReply } from '../../utils/common/request_template';
+import { checkOpen, isOpen, sendNoting, type OnceCall } from '../../utils/common/unknown_outcome';
+import { textOf } from '../../utils/common/value_text';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
@@ -17,7 +20,8 @@ import {
   type LabelEntries,
   type PurposesData,
 } from '../widget/remittance_purposes';
-import { delReceiver, requestBankInfo, saveReceiver } from './payee_requests';
+import { cardDigits } from './payee_bodies';
+import { delReceiver, getReceiverList, requestBankInfo, saveReceiver } from './payee_requests';
 
 /** 0 add, 1 view, 2 edit. */
 export type PayeeFormMode = 0 | 1 | 2;
@@ -44,6 +48,8 @@ export interface PayeeFormRequests {
   requestBankInfo: typeof requestBankInfo;
   saveReceiver: typeof saveReceiver;
   delReceiver: typeof delReceiver;
+  /** Asked after an add whose reply was lost, before the next add of the same payee. */
+  receiverList: typeof getReceiverList;
 }
 
 export const payeeFormRequests: PayeeFormRequests = {
@@ -53,6 +59,7 @@ export const payeeFormRequests: PayeeFormRequests = {
   requestBankInfo,
   saveReceiver,
   delReceiver,
+  receiverList: getReceiverList,
 };
 
 /** What a form asks of its page: dialogs and navigation. */
@@ -191,10 +198,37 @@ export abstract class PayeeFormState extends PageState {
       void this.initData();
       return;
     }
-    void this.save(this.type === 2);
+    void (this.type === 2 ? this.save(true) : this.addUnlessAdded());
   }
 
   protected abstract save(update: boolean): Promise<void>;
+
+  /** The payee an add sends, by what identifies it in the payee list. */
+  protected abstract wantedPayee(): WantedPayee;
+
+  /** After an add whose reply was lost, the list tells whether it was added: then the form closes. */
+  private async addUnlessAdded(): Promise<void> {
+    const call = this.addCall({});
+    if (!isOpen(call)) return this.save(false);
+    const checked = await this.guarded(SUBMIT, () => checkOpen(call));
+    if (checked === 'send') await this.save(false);
+    else if (checked && checked !== 'failed') this.pop();
+  }
+
+  private addCall(data: object): OnceCall<ServiceReply<unknown> | null> {
+    const want = this.wantedPayee();
+    const identity = want.kind === 'card' ? cardDigits(want.cardNumber) : want.account.trim();
+    return {
+      key: `${Constants.methodAddReceiver} ${textOf(this.userInfo.id)} ${want.kind} ${identity}`,
+      send: () => this.requests.saveReceiver(this.userInfo, false, data),
+      lookUp: async () => {
+        const reply = await this.requests.receiverList(this.userInfo);
+        if (!reply) return 'failed';
+        const found = findPayee(reply.data?.receiver_list, want);
+        return found ? { booked: { code: '200', message: '', data: { id: found.id } } } : 'none';
+      },
+    };
+  }
 
   /** "删除": the confirmation, then the delete. */
   async askDelete(): Promise<void> {
@@ -213,7 +247,9 @@ export abstract class PayeeFormState extends PageState {
   /** Sends an add or update; success closes the form, a refusal goes to `requestError`. */
   protected async sendSave(update: boolean, data: object): Promise<void> {
     await this.guarded(SUBMIT, async () => {
-      const reply = await this.whileLive(this.requests.saveReceiver(this.userInfo, update, data));
+      const reply = await this.whileLive(
+        update ? this.requests.saveReceiver(this.userInfo, true, data) : sendNoting(this.addCall(data)),
+      );
       if (!reply) return;
       if (reply.code !== '200') {
         this.requestError(reply);
