@@ -64,7 +64,7 @@ function layoutTop(element: HTMLElement, host: HTMLElement): number {
 
 /**
  * Where the toast goes while a dialog is open: in the free band above the top dialog's card, or below
- * it when the band above is too low, so that it never covers the card's buttons. Centred otherwise.
+ * it when the band above is too low, so that it does not cover the card's buttons. Centred otherwise.
  */
 function useToastPlace(
   root: RefObject<HTMLDivElement | null>,
@@ -86,9 +86,12 @@ function useToastPlace(
     const top = layoutTop(card, host);
     const bottom = top + card.offsetHeight;
     const screen = host.clientHeight;
-    if (top >= toast.offsetHeight + 2 * TOAST_GAP || top >= screen - bottom)
-      setPlace({ top: 0, bottom: `${screen - top + TOAST_GAP}px`, alignItems: 'flex-end' });
-    else setPlace({ top: `${bottom + TOAST_GAP}px`, bottom: 0, alignItems: 'flex-start' });
+    const needed = toast.offsetHeight + 2 * TOAST_GAP;
+    if (top >= needed) setPlace({ top: 0, bottom: `${screen - top + TOAST_GAP}px`, alignItems: 'flex-end' });
+    else if (screen - bottom >= needed)
+      setPlace({ top: `${bottom + TOAST_GAP}px`, bottom: 0, alignItems: 'flex-start' });
+    // A card that leaves no room on either side keeps the toast in the middle, off its bottom buttons.
+    else setPlace(undefined);
   }, [root, toastId, modalCount]);
   return place;
 }
