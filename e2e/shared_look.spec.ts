@@ -1,9 +1,18 @@
 // What the pages share in their look: grey disabled buttons, titles centred on the bar, the brand
-// colour of an active eye, touch areas of small controls, texts that wrap.
-import type { Locator } from '@playwright/test';
+// colour of an active eye, touch areas of small controls, texts that wrap, the back icon of the
+// device, toasts beside dialogs and saved pictures without scrollbars.
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { test, expect } from './fixtures';
-import { openPage, SEEDED } from './account_helpers';
-import { screenshot } from './helpers';
+import { enc, openPage, SANDBOX_URL, SEEDED } from './account_helpers';
+import { passTime, screenshot, topPage } from './helpers';
+import { IDENTITY } from './identity_helpers';
+import { actAs, encodedOrder, HOME_ORDER, PAY_ORDER, PAYERS } from './payment_helpers';
+import { WALLET } from './wallet_helpers';
+
+/** Device pixels per CSS pixel of a saved picture. */
+const CAPTURE_PIXEL_RATIO = 2.5;
 
 const GREY = 'rgb(189, 189, 189)';
 const BRAND = 'rgb(31, 46, 84)';
@@ -83,4 +92,199 @@ test("the send-code button and the image-code dialog's refresh link and close ma
     expect(await touchSide(dialog.getByTestId(id)), id).toBeGreaterThanOrEqual(44);
   }
   await screenshot(page, 'look-image-code-dialog');
+});
+
+/** Background and opacity of an element, as drawn. */
+function paint(target: Locator): Promise<string[]> {
+  return target.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity]);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('a verified payer', () => {
+  test.use({ signedIn: PAYERS.rich });
+
+  test('the order step and the payee form grey their disabled main button like the account pages', async ({
+    page,
+  }) => {
+    const step = await openPage(
+      page,
+      `/select_payee?payeeModel=${encodedOrder(HOME_ORDER)}`,
+      'selectPayeePage',
+    );
+    await expect(step.getByTestId('bt_select_payee')).toBeDisabled();
+    expect(await paint(step.getByTestId('bt_select_payee'))).toEqual([GREY, '1']);
+    const form = await openPage(page, '/add_edit_payee?type=0', 'addOrEditPayeePage');
+    await expect(form.getByTestId('main-button')).toBeDisabled();
+    expect(await paint(form.getByTestId('main-button'))).toEqual([GREY, '1']);
+  });
+
+  test('the bank table keeps every name on one line inside its column', async ({ page }) => {
+    const table = await openPage(page, '/support_bank_list', 'supportBankListPage');
+    const names = table.getByTestId('bank-name');
+    await expect(names.filter({ hasText: '中国邮政储蓄银行' })).toHaveCount(1);
+    const fits = await names.evaluateAll((spans) =>
+      spans.map((span) => {
+        const box = span.getBoundingClientRect();
+        const cell = span.parentElement!.getBoundingClientRect();
+        const line = parseFloat(getComputedStyle(span).lineHeight);
+        return box.height < line * 1.5 && box.left >= cell.left && box.right <= cell.right;
+      }),
+    );
+    expect(fits).toEqual(fits.map(() => true));
+  });
+
+  test('a toast beside an open dialog leaves its buttons free', async ({ page }) => {
+    const home = topPage(page).locator('[data-page="indexPage"]');
+    await expect(home.getByTestId('rate')).toHaveText('1 EUR = 7.8 CNY');
+    await home.getByTestId('coupon-chip').click();
+    await page.getByTestId('coupon-input').pressSequentially('111222');
+    await page.route(
+      (url) => url.pathname.startsWith('/api'),
+      (route) =>
+        route.request().postData()?.includes('Remit-CheckCouponCode')
+          ? route.abort('internetdisconnected')
+          : route.fallback(),
+    );
+    await page.getByTestId('coupon-button').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    await screenshot(page, 'look-toast-dialog');
+    const toastBox = (await toast.boundingBox())!;
+    for (const button of await page.getByTestId('coupon-dialog').getByRole('button').all())
+      expect(overlaps(toastBox, (await button.boundingBox())!)).toBe(false);
+    expect(toastBox.y).toBeGreaterThanOrEqual(0);
+    // Drawn above the dialog's tint: the toast's middle is the toast itself.
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') !== null,
+      { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 },
+    );
+    expect(hit).toBe(true);
+  });
+});
+
+test.describe('a wallet customer', () => {
+  test.use({ signedIn: WALLET.eur });
+
+  test('top-up and withdrawal grey their disabled button', async ({ page }) => {
+    const recharge = await openPage(page, '/recharge', 'rechargePage');
+    await expect(recharge.getByTestId('recharge-submit')).toBeDisabled();
+    expect(await paint(recharge.getByTestId('recharge-submit'))).toEqual([GREY, '1']);
+    const take = await openPage(page, '/takeMoney', 'takeMoneyPage');
+    await expect(take.getByTestId('take-submit')).toBeDisabled();
+    expect(await paint(take.getByTestId('take-submit'))).toEqual([GREY, '1']);
+  });
+});
+
+test.describe('on a desktop browser', () => {
+  test.use({ signedIn: PAYERS.rich, isMobile: false, hasTouch: false });
+
+  test('the saved bank-transfer picture is the page at its width, without a scrollbar', async ({ page }) => {
+    const top = await openPage(
+      page,
+      `/bank_transfer?payeeModel=${encodedOrder(PAY_ORDER)}`,
+      'bankTransferPage',
+    );
+    // The page scrolls here; a scroller copied into the picture would draw a desktop scrollbar.
+    const scrolls = await top.locator('ion-content').evaluate(async (c) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      return el.scrollHeight > el.clientHeight;
+    });
+    expect(scrolls).toBe(true);
+    const download = page.waitForEvent('download');
+    await top.getByTestId('bank-save').click();
+    const path = 'reports/look-bank-capture.png';
+    await (await download).saveAs(path);
+    const picture = await pictureColumns(page, readFileSync(path).toString('base64'));
+    expect(picture.width).toBe(Math.floor(375 * CAPTURE_PIXEL_RATIO));
+    // The page background runs to the right edge beside the cards: no scrollbar there.
+    expect(picture.rightEdge).toEqual([245, 245, 245]);
+  });
+});
+
+/** The picture's width and the colour of its right-most column at a third of its height. */
+function pictureColumns(page: Page, base64: string) {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
+    const [r, gr, b] = g.getImageData(image.width - 2, Math.round(image.height / 3), 1, 1).data;
+    return { width: image.width, rightEdge: [r, gr, b] };
+  }, base64);
+}
+
+test.describe('the back icon follows the device', () => {
+  test.use({ signedIn: { area: '+31', phone: '611000051', password: 'Test1234' } });
+
+  for (const [os, icon] of [
+    ['android', arrowBack],
+    ['ios', chevronBack],
+    ['none', chevronBack],
+  ] as const) {
+    test(`${os}: transaction detail and in-app web page`, async ({ page }) => {
+      await actAs(page, os);
+      const detail = await openPage(page, '/transfer_detail?transId=905101', 'transferDetailPage');
+      await expect(detail.getByTestId('back').locator('ion-icon')).toHaveJSProperty('icon', icon);
+      const web = await openPage(
+        page,
+        `/open_webview?title=${enc('帮助')}&url=${enc(`${SANDBOX_URL}/web/legal`)}`,
+        'openWebViewPage',
+      );
+      await expect(web.getByTestId('webview-back').locator('ion-icon')).toHaveJSProperty('icon', icon);
+    });
+  }
+
+  test('the cancel dialog ends in two half-width buttons under a line across the card', async ({ page }) => {
+    const detail = await openPage(page, '/transfer_detail?transId=905101', 'transferDetailPage');
+    await detail.getByRole('button', { name: '取消汇款' }).click();
+    const dialog = page.getByTestId('cancel-dialog');
+    await expect(dialog).toBeVisible();
+    await screenshot(page, 'look-cancel-dialog');
+    const card = (await dialog.boundingBox())!;
+    const buttons = [
+      dialog.getByRole('button', { name: '取消' }),
+      dialog.getByRole('button', { name: '确定' }),
+    ];
+    const [left, right] = await Promise.all(buttons.map(async (b) => (await b.boundingBox())!));
+    for (const box of [left!, right!]) {
+      expect(Math.abs(box.width - card.width / 2)).toBeLessThan(1.5);
+      expect(Math.abs(box.y + box.height - (card.y + card.height))).toBeLessThan(1);
+    }
+    expect(Math.abs(left!.x - card.x)).toBeLessThan(1);
+    const bar = await buttons[0]!.evaluate((b) => {
+      const row = b.parentElement!;
+      return { top: getComputedStyle(row).borderTopWidth, width: row.getBoundingClientRect().width };
+    });
+    expect(parseFloat(bar.top)).toBeGreaterThan(0);
+    expect(Math.abs(bar.width - card.width)).toBeLessThan(1);
+    expect(
+      parseFloat(await buttons[1]!.evaluate((b) => getComputedStyle(b).borderLeftWidth)),
+    ).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the personal-information form', () => {
+  test.use({ signedIn: IDENTITY.fresh });
+
+  test("the country sheet puts each dialling code under the country's name", async ({ page }) => {
+    const form = await openPage(page, '/personalInfo', 'personalInfoPage');
+    // Opened without a document record, the form says so in a toast first; let it pass.
+    await passTime(page, 3100);
+    await form.getByTestId('pi-residence-row').click();
+    const row = page.getByTestId('country-sheet').getByTestId('country-NL');
+    await row.scrollIntoViewIfNeeded();
+    await screenshot(page, 'look-country-sheet');
+    const name = (await row.locator('.country-name').boundingBox())!;
+    const dial = (await row.locator('.country-dial').boundingBox())!;
+    await expect(row.locator('.country-dial')).toHaveText('+31');
+    expect(dial.y).toBeGreaterThanOrEqual(name.y + name.height - 1);
+    expect(Math.abs(dial.x - name.x)).toBeLessThan(1);
+  });
 });

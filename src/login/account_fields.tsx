@@ -10,6 +10,7 @@ import { PwdRightWidget } from './widget/sms_code';
 import type { FocusNode } from './widget/text_controller';
 import { SMS_CODE_MAX_LENGTH, type PhoneSmsCodePage } from './account_forms';
 import { limitLength, PASSWORD_MAX_LENGTH, PASSWORD_MISMATCH_TEXT } from './password_check';
+import { BrandButton } from '../main_pages/widget/brand_button';
 import './account_pages.css';
 
 export interface PasswordInputProps {
@@ -76,20 +77,13 @@ export function SubmitButton(props: {
   children?: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <BrandButton
       className="acct-submit"
-      data-testid={props.testId}
+      label={props.label}
       disabled={props.disabled}
-      style={{
-        // Disabled: the theme's opaque grey, not a faded brand colour.
-        background: props.disabled ? 'var(--app-disabled-button)' : Constants.appE77C14,
-        borderRadius: Constants.buttonCircularValue,
-      }}
-      onClick={props.onPress}
-    >
-      {props.label}
-    </button>
+      onPress={props.onPress}
+      testId={props.testId}
+    />
   );
 }
 

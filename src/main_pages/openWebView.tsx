@@ -2,10 +2,8 @@
 // customer-service chat, payment-gateway pages). With a non-empty `tohome` the bar offers
 // "已完成付款" eight seconds after the page was made; it goes home.
 import { useEffect, useMemo, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { getOutsidePage } from '../platform/outside_page';
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { usePageContext } from '../routers/page_router/page_context';
 import { NavigatorUtil } from '../routers/NavigatorUtil';
@@ -49,7 +47,7 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
     <IonPage data-page="openWebViewPage">
       <PageHeader
         title={decodedTitle}
-        backIcon={Capacitor.getPlatform() === 'android' ? arrowBack : chevronBack}
+        systemBack
         backTestId="webview-back"
         end={
           showDone && !doneHidden ? (

@@ -16,6 +16,15 @@ export interface DeviceFactsValue {
 export interface DeviceFacts {
   /** Null when the facts cannot be read. */
   read(): Promise<DeviceFactsValue | null>;
+  /** The system at once, for what a page draws: "android", "ios", or null for neither. */
+  system(): DeviceSystem | null;
+}
+
+export type DeviceSystem = 'android' | 'ios';
+
+function asSystem(os: string): DeviceSystem | null {
+  const lower = os.toLowerCase();
+  return lower === 'android' || lower === 'ios' ? lower : null;
 }
 
 /** Device side: Capacitor Device and App plugins. */
@@ -27,6 +36,10 @@ export class CapacitorDeviceFacts implements DeviceFacts {
     } catch {
       return null;
     }
+  }
+
+  system(): DeviceSystem | null {
+    return asSystem(Capacitor.getPlatform());
   }
 }
 
@@ -40,9 +53,13 @@ function testDeviceOs(): string {
 /** Web side: a browser is no phone; a development build may name the facts to act as one. */
 export class WebDeviceFacts implements DeviceFacts {
   read(): Promise<DeviceFactsValue | null> {
-    const os = (testDeviceOs() || AppEnv.devDeviceOs).toLowerCase();
-    if (os !== 'android' && os !== 'ios') return Promise.resolve(null);
+    const os = this.system();
+    if (!os) return Promise.resolve(null);
     return Promise.resolve({ os, model: AppEnv.devDeviceModel || 'browser', appVersion: __APP_VERSION__ });
+  }
+
+  system(): DeviceSystem | null {
+    return asSystem(testDeviceOs() || AppEnv.devDeviceOs);
   }
 }
 
@@ -53,6 +70,10 @@ export class FakeDeviceFacts implements DeviceFacts {
   ) {}
   read(): Promise<DeviceFactsValue | null> {
     return Promise.resolve(this.value);
+  }
+
+  system(): DeviceSystem | null {
+    return asSystem(this.value?.os ?? '');
   }
 }
 

@@ -14,10 +14,36 @@ export interface PageCapture {
 export class DomPageCapture implements PageCapture {
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio, cacheBust: true });
-    if (!blob) throw new Error('the page could not be drawn');
-    return new Uint8Array(await blob.arrayBuffer());
+    const root = element.ownerDocument.documentElement;
+    installCaptureStyle(element.ownerDocument);
+    root.classList.add(CAPTURING_CLASS);
+    try {
+      const blob = await toBlob(element, { pixelRatio, cacheBust: true });
+      if (!blob) throw new Error('the page could not be drawn');
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      root.classList.remove(CAPTURING_CLASS);
+    }
   }
+}
+
+const CAPTURING_CLASS = 'page-capturing';
+
+/**
+ * While a capture runs, no scroller shows a scrollbar. The copy is drawn from the elements' computed
+ * styles, and where the scrollbars take room (a desktop browser, the picture's own drawing) they would
+ * show down the right edge and narrow the content; the phone's scrollbars float and take none. The
+ * page's own scroller sits in the content element's shadow tree, reached through its "scroll" part.
+ */
+function installCaptureStyle(doc: Document): void {
+  if (doc.getElementById(CAPTURING_CLASS)) return;
+  const style = doc.createElement('style');
+  style.id = CAPTURING_CLASS;
+  style.textContent = [
+    `.${CAPTURING_CLASS}, .${CAPTURING_CLASS} *, .${CAPTURING_CLASS} ion-content::part(scroll)`,
+    '{ scrollbar-width: none !important; }',
+  ].join(' ');
+  doc.head.appendChild(style);
 }
 
 /** The eight bytes every PNG starts with. */

@@ -1,5 +1,6 @@
 // The searchable country list of the country sheets: the phone field's selector (rows with the
-// dialling code) and the remittance-country page (rows with the currency the service gives).
+// dialling code), the personal-information form (the dialling code under the name) and the
+// remittance-country page (rows with the currency the service gives).
 import { useMemo, useState, type RefObject } from 'react';
 import type { CountryEntry } from './countries/country_table';
 import { filterCountries, getCountryName } from './countries/country_search';
@@ -23,13 +24,15 @@ export interface CountrySearchListProps {
   searchBoxDecoration: SearchBoxDecoration;
   /** Language key of the shown names ("zh"). */
   locale: string;
+  /** The dialling code under the name rather than at the row's end. */
+  dialBelowName?: boolean;
   /** The scrolling element of the sheet. */
   scrollController?: RefObject<HTMLUListElement | null>;
   onSelect: (result: returnData) => void;
 }
 
 export function MyCountrySearchListWidget(props: CountrySearchListProps) {
-  const { countries, currencies, locale, onSelect } = props;
+  const { countries, currencies, locale, onSelect, dialBelowName = false } = props;
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterCountries(countries, search, locale), [countries, search, locale]);
   const decoration = props.searchBoxDecoration;
@@ -58,8 +61,17 @@ export function MyCountrySearchListWidget(props: CountrySearchListProps) {
             >
               <img className="country-flag" src={entry.flag} alt="" loading="lazy" />
               {currencies && <span className="country-currency">{currency}</span>}
-              <span className="country-name">{getCountryName(entry, locale)}</span>
-              {!currencies && <span className="country-dial">{entry.dial_code}</span>}
+              {dialBelowName ? (
+                <span className="country-name-block">
+                  <span className="country-name">{getCountryName(entry, locale)}</span>
+                  <span className="country-dial below">{entry.dial_code}</span>
+                </span>
+              ) : (
+                <>
+                  <span className="country-name">{getCountryName(entry, locale)}</span>
+                  {!currencies && <span className="country-dial">{entry.dial_code}</span>}
+                </>
+              )}
             </li>
           );
         })}
@@ -79,6 +91,7 @@ export interface CountrySheetOptions {
   currencies?: Readonly<Record<string, string>>;
   searchLabel?: string;
   locale?: string;
+  dialBelowName?: boolean;
 }
 
 /** Opens the country sheet; its result is the tapped row, or undefined when it was dismissed. */
@@ -91,6 +104,7 @@ export function showCountrySheet(options: CountrySheetOptions): Promise<returnDa
           {...(options.currencies ? { currencies: options.currencies } : {})}
           searchBoxDecoration={{ labelText: options.searchLabel ?? COUNTRY_SEARCH_LABEL }}
           locale={options.locale ?? 'zh'}
+          dialBelowName={options.dialBelowName ?? false}
           onSelect={(result) => close(result)}
         />
       </div>

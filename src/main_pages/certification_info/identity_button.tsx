@@ -1,5 +1,5 @@
 // The full-width brand-coloured button of the identity pages.
-import { Constants } from '../../utils/common/Constants';
+import { BrandButton } from '../widget/brand_button';
 import { du } from '../widget/design_units';
 
 export function IdentityButton(props: {
@@ -10,21 +10,16 @@ export function IdentityButton(props: {
   marginTop?: number;
 }) {
   return (
-    <button
-      type="button"
+    <BrandButton
       className="idv-button"
+      label={props.label}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      testId={props.testId}
       style={{
         height: du(96),
         ...(props.marginTop === undefined ? {} : { marginTop: du(props.marginTop) }),
-        // Disabled: the theme's opaque grey, as on the account pages.
-        background: props.disabled ? 'var(--app-disabled-button)' : Constants.appE77C14,
-        borderRadius: Constants.buttonCircularValue,
       }}
-      data-testid={props.testId}
-      disabled={props.disabled}
-      onClick={props.onPress}
-    >
-      {props.label}
-    </button>
+    />
   );
 }

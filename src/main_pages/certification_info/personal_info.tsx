@@ -108,7 +108,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
   ) => {
     const allowed = [...(list ?? [])];
     const countries = offeredCountries(await loadCountryTable(), allowed);
-    const chosen = await showCountrySheet({ countries });
+    const chosen = await showCountrySheet({ countries, dialBelowName: true });
     return chosen?.country;
   };
 

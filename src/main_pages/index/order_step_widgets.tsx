@@ -5,6 +5,7 @@ import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import type { payeeModel } from '../../model/payee_model';
 import { payeeNumberText } from '../payee/receiver_mapping';
+import { BrandButton } from '../widget/brand_button';
 
 /** An Alipay account as stored, a card number in groups of four. */
 export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: string }) {
@@ -50,14 +51,12 @@ export function StepButton(props: {
   onPress: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <BrandButton
       className="pay-button"
-      data-testid={props.testId}
-      disabled={props.disabled ?? false}
-      onClick={props.onPress}
-    >
-      {props.label}
-    </button>
+      label={props.label}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      testId={props.testId}
+    />
   );
 }

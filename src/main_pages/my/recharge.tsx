@@ -11,6 +11,7 @@ import { PageHeader } from '../widget/page_header';
 import { RechargeState } from './wallet_pages_state';
 import { WalletField } from './wallet_field';
 import idealLogo from './images/ideal.svg';
+import { BrandButton } from '../widget/brand_button';
 import './wallet.css';
 
 export type RechargePageProps = Record<string, never>;
@@ -45,15 +46,13 @@ export function RechargePage(_props: RechargePageProps) {
               onClear={() => state.clearAmount()}
             />
           </div>
-          <button
-            type="button"
+          <BrandButton
             className="take-submit"
-            data-testid="recharge-submit"
+            label="充值"
             disabled={state.isAmountEmpty}
-            onClick={() => state.toCheck()}
-          >
-            充值
-          </button>
+            onPress={() => state.toCheck()}
+            testId="recharge-submit"
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -9,6 +9,7 @@ import { PageHeader } from '../widget/page_header';
 import { accountNoFormatters, amountFormatters, ibanFormatters } from './take_money_rules';
 import { TakeMoneyState } from './take_money_state';
 import { WalletField } from './wallet_field';
+import { BrandButton } from '../widget/brand_button';
 import './wallet.css';
 
 export type TakeMoneyPageProps = Record<string, never>;
@@ -117,15 +118,13 @@ export function TakeMoneyPage(_props: TakeMoneyPageProps) {
               </div>
             </div>
 
-            <button
-              type="button"
+            <BrandButton
               className="take-submit"
-              data-testid="take-submit"
+              label="提款"
               disabled={state.isActionBtnDisabled}
-              onClick={() => state.toCheck()}
-            >
-              提款
-            </button>
+              onPress={() => state.toCheck()}
+              testId="take-submit"
+            />
             <p className="take-footer">
               温馨提示：由于欧洲银行之间处理汇款较慢，提款资金预计需要一个工作日到账。
             </p>

@@ -13,6 +13,7 @@ import { EasyDialog } from '../../utils/myDialog';
 import { du } from '../widget/design_units';
 import { Selector } from '../widget/selector';
 import type { PayeeFormState } from './payee_form_state';
+import { BrandButton } from '../widget/brand_button';
 import './payee.css';
 
 /** The name fields take at most 8 characters, the ID number 18. */
@@ -187,16 +188,13 @@ export function FormHeading({ state }: { state: PayeeFormState }) {
 
 export function MainButton({ state }: { state: PayeeFormState }) {
   return (
-    <button
-      type="button"
+    <BrandButton
       className="payee-main-button"
-      data-testid="main-button"
+      label={state.buttonText}
       disabled={state.buttonDisabled}
-      style={{ background: Constants.appE77C14, borderRadius: Constants.buttonCircularValue }}
-      onClick={() => state.clickOK()}
-    >
-      {state.buttonText}
-    </button>
+      onPress={() => state.clickOK()}
+      testId="main-button"
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 // The table of the banks the service supports, with a mark for debit and for credit cards, and the
 // service's tips beneath it.
+import { useLayoutEffect, useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { usePageState } from '../../utils/page/use_page_state';
@@ -15,6 +16,30 @@ function SupportMark({ value }: { value: unknown }) {
       style={{ color: yes ? '#43A045' : '#E53935', fontSize: 20 }}
       data-testid={yes ? 'mark-tick' : 'mark-cross'}
     />
+  );
+}
+
+/** A bank name on one line: a name longer than its column is drawn smaller until it fits. */
+function BankName({ name }: { name: string }) {
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const span = text.current;
+    const cell = span?.parentElement;
+    if (!span || !cell) return;
+    span.style.fontSize = '';
+    const style = getComputedStyle(cell);
+    const room = cell.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const width = span.getBoundingClientRect().width;
+    if (width > room) {
+      // Glyph widths grow a little less than linearly with the size; a 2 % margin absorbs it.
+      const size = (parseFloat(getComputedStyle(span).fontSize) * room * 0.98) / width;
+      span.style.fontSize = `${size}px`;
+    }
+  }, [name]);
+  return (
+    <span ref={text} className="bank-table-name" data-testid="bank-name">
+      {name}
+    </span>
   );
 }
 
@@ -43,7 +68,9 @@ export function SupportBankListPage(_props: SupportBankListPageProps) {
               data-testid="bank-row"
               style={{ background: rowColor(index) }}
             >
-              <div className="bank-table-cell c1">{bank.bank_name}</div>
+              <div className="bank-table-cell c1">
+                <BankName name={bank.bank_name} />
+              </div>
               <div className="bank-table-cell c2">
                 <SupportMark value={bank.debit_card_support} />
               </div>

@@ -1,8 +1,6 @@
 // One transaction as the service describes it ("汇款详情"): heading with the signed amount, status,
 // the rows its status and type show, the service's hint banner, and the cancellation at status 0.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Application } from '../../routers/application';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext, useWillPop } from '../../routers/page_router/page_context';
@@ -86,11 +84,7 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
 
   return (
     <IonPage data-page="transferDetailPage" className="detail-page">
-      <PageHeader
-        title="汇款详情"
-        onBack={back}
-        backIcon={Capacitor.getPlatform() === 'android' ? arrowBack : chevronBack}
-      />
+      <PageHeader title="汇款详情" onBack={back} systemBack />
       <IonContent className="detail-content">
         {state.shown ? (
           <div className="detail-body">

@@ -2,7 +2,8 @@
 // default, or a close mark) and an optional trailing slot.
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { arrowBack, chevronBack, close } from 'ionicons/icons';
+import { getDeviceFacts } from '../../platform/device_facts';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import './page_header.css';
@@ -15,6 +16,8 @@ export interface PageHeaderProps {
   noBack?: boolean;
   /** The leading button is a small close mark ("关闭") instead of the back arrow. */
   closeMark?: boolean;
+  /** The back icon of the system: the Android arrow on Android, the iOS chevron elsewhere. */
+  systemBack?: boolean;
   /** The leading button's icon (default: the back arrow, or the close mark) and its accessible name. */
   backIcon?: string;
   backLabel?: string;
@@ -25,13 +28,18 @@ export interface PageHeaderProps {
   titleClassName?: string;
 }
 
+// The device facts answer for development builds acting as a phone too, not only on a device.
+function systemBackIcon(): string {
+  return getDeviceFacts().system() === 'android' ? arrowBack : chevronBack;
+}
+
 // Inline: the button's own icon size sits in its shadow styles.
 const CLOSE_MARK_STYLE = { fontSize: 20 };
 
 export function PageHeader(props: PageHeaderProps) {
   const { title, onBack, noBack, closeMark = false } = props;
   const {
-    backIcon = closeMark ? close : arrowBack,
+    backIcon = closeMark ? close : props.systemBack ? systemBackIcon() : arrowBack,
     backLabel = closeMark ? '关闭' : '返回',
     backTestId = 'back',
   } = props;
