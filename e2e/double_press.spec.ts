@@ -1,5 +1,6 @@
 // A fast double tap on a button that opens a page or a dialog opens one, and sends one request where a
-// request follows. `doubleTap` presses twice in the same turn, before anything redraws.
+// request follows. `doubleTap` presses twice in the same turn, before anything redraws; `tapTwiceApart`
+// a turn apart, after the redraw.
 import type { Locator, Page } from '@playwright/test';
 import { readLog, readState } from '../sandbox/control';
 import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
@@ -17,6 +18,25 @@ async function confirmPassword(page: Page, password: string): Promise<void> {
   await page.getByTestId('login-password-input').fill(password);
   await page.getByTestId('login-password-ok').click();
   await expect(page.getByTestId('result-heading')).toBeVisible();
+}
+
+/**
+ * Two presses a turn apart: the page has redrawn after the first (and may have pushed a page over
+ * itself) when the second lands on the same button.
+ */
+async function tapTwiceApart(page: Page, testId: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const button = document.querySelector<HTMLElement>(`.page-layer.top [data-testid="${id}"]`);
+    if (!button) throw new Error(`no ${id}`);
+    button.click();
+    // A macrotask the test's fake clock does not hold.
+    await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      channel.port2.postMessage(null);
+    });
+    button.click();
+  }, testId);
 }
 
 async function typeInto(field: Locator, text: string): Promise<void> {
@@ -81,7 +101,7 @@ test.describe('pages opened by a press', () => {
 
     await pressBack(page);
     await waitForTop(page, 'selectPayeePage');
-    await topPage(page).getByTestId('bt_select_payee').click();
+    await tapTwiceApart(page, 'bt_select_payee');
     await waitForTop(page, 'transferRemarkPage');
     expect(await pageNames(page)).toHaveLength(3);
   });
@@ -115,7 +135,7 @@ test.describe('the identity upload page', () => {
     await waitForPage(page, 'postIDCardPage');
     await passTime(page, 1000);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await doubleTap(page, 'upload-next');
+    await tapTwiceApart(page, 'upload-next');
     await waitForPage(page, 'personalInfoPage');
     expect(await pageNames(page)).toEqual([
       'BottomNavigationDemo',
