@@ -15,8 +15,13 @@ export interface BrowserTab {
 }
 
 export class NativeBrowserTab implements BrowserTab {
-  async open(url: string, options: BrowserTabOptions = {}): Promise<void> {
-    await Browser.open({ url, toolbarColor: options.toolbarColor });
+  private opening: Promise<void> | null = null;
+  /** A second press while a tab is on its way opens no second tab. */
+  open(url: string, options: BrowserTabOptions = {}): Promise<void> {
+    this.opening ??= Browser.open({ url, toolbarColor: options.toolbarColor }).finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
   }
   onClosed(listener: () => void): () => void {
     const handle = Browser.addListener('browserFinished', listener);

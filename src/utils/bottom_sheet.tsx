@@ -11,7 +11,8 @@ export interface BottomSheetOptions {
 
 /**
  * Shows `render(close)` as a modal bottom sheet that fits its content. Returns at once with a promise
- * that completes with the value the sheet was closed with, or undefined when it was dismissed.
+ * that completes with the value the sheet was closed with, or undefined when it was dismissed (or
+ * at once when a sheet of the same test id is already showing).
  */
 export function showModalBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -21,6 +22,8 @@ export function showModalBottomSheet<T>(
   return openModal<T>({
     kind: 'sheet',
     barrierDismissible: dismissible,
+    // The same sheet is not opened twice (a second press of its button while it shows).
+    key: `sheet:${options.testId ?? 'sheet'}`,
     render: (close: CloseModal) => (
       <div
         className="sheet-barrier"

@@ -21,7 +21,8 @@
  *
  * show(context?): Promise<T | undefined>  opens the dialog above every page and returns at once; the
  *                      promise completes when it closes: undefined for the close button, the back key
- *                      or a tap beside it, else the value passed to close().
+ *                      or a tap beside it, else the value passed to close(). While a dialog of the
+ *                      same testId is open it opens nothing and completes at once with undefined.
  * close(value?)        closes this dialog (use it from the content's own buttons).
  * EasyDialog.closeTop(value?) closes whatever modal is on top (what "pop the top route" means here).
  *
@@ -58,13 +59,18 @@ export class EasyDialog<T = unknown> {
 
   private openId: number | null = null;
 
-  /** `context` is the caller's page; the dialog floats above the whole page stack. */
+  /**
+   * `context` is the caller's page; the dialog floats above the whole page stack. A dialog of the same
+   * `testId` that is still open is not opened again: the promise completes at once with undefined.
+   */
   show(_context?: unknown): Promise<T | undefined> {
     const opened = openModal<T>({
       kind: 'dialog',
       barrierDismissible: this.barrierDismissible,
       render: (close) => this.render(close),
+      key: `dialog:${this.testId}`,
     });
+    if (opened.id === 0) return opened.result;
     this.openId = opened.id;
     return opened.result.finally(() => {
       if (this.openId === opened.id) this.openId = null;

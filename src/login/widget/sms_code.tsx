@@ -112,8 +112,10 @@ export class EasyImageCodeDialog implements ImageCodeDialogHost {
         wrong={state.imageCodeWrong}
       />,
     ];
-    this.dialog = d;
-    void d.show().then(() => {
+    const closed = d.show();
+    // One that did not open (the same dialog still shows) is not the one to close later.
+    if (d.isOpen) this.dialog = d;
+    void closed.then(() => {
       if (this.dialog === d) this.dialog = null;
     });
   }

@@ -100,17 +100,21 @@ function card<T = unknown>(width: number, height: number, centered = true): Easy
 
 /** The dialogs of the home tab; `context` is the page that opens the web page of a promotion. */
 export function makeIndexDialogs(context: unknown): IndexDialogs {
-  let coupon: EasyDialog | null = null;
+  let coupon: { dialog: EasyDialog; closed: Promise<void> } | null = null;
   return {
     showCouponDialog(state) {
+      // A second tap on the chip while the dialog shows opens none and waits on the one showing.
+      if (coupon?.dialog.isOpen) return coupon.closed;
       const dialog = card(620, 410, false);
       dialog.testId = 'coupon-card';
       dialog.contentList = [<CouponDialogBody key="c" state={state} onClose={() => dialog.close()} />];
-      coupon = dialog;
-      return dialog.show(context).then(() => undefined);
+      const closed = dialog.show(context).then(() => undefined);
+      coupon = { dialog, closed };
+      return closed;
     },
     closeCouponDialog() {
-      coupon?.close();
+      coupon?.dialog.close();
+      coupon = null;
     },
     showDiscountsHint(state) {
       const dialog = card(620, 250);

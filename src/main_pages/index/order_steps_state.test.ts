@@ -75,6 +75,30 @@ describe('payee step', () => {
     expect(state.orderModel.id).toBe('12');
     state.dispose();
   });
+
+  it('"添加" pressed again while the chooser is open opens nothing; the list loads once on return', async () => {
+    let loads = 0;
+    const { deps, order, navigated } = setup([]);
+    deps.receiverList = () => {
+      loads += 1;
+      return Promise.resolve(null) as never;
+    };
+    let back: (value: unknown) => void = () => undefined;
+    deps.navigate = (target) => {
+      navigated.push(target);
+      return new Promise((resolve) => (back = resolve));
+    };
+    const state = new SelectPayeeState(order, deps);
+    state.mount();
+    await flush();
+    const first = state.addPayee();
+    await state.addPayee();
+    expect([navigated.length, loads]).toEqual([1, 1]);
+    back(undefined);
+    await first;
+    expect(loads).toBe(2);
+    state.dispose();
+  });
 });
 
 describe('purpose step', () => {

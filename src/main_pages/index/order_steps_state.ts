@@ -115,9 +115,12 @@ export class SelectPayeeState extends PageState {
   }
 
   /** "添加": the payee-type chooser; the list loads again whatever it returns. */
-  async addPayee(): Promise<void> {
-    await this.deps.navigate(routeTarget('/payee_type'));
-    if (this.mounted) await this.initList();
+  addPayee(): Promise<void> {
+    // While the chooser is open a second press opens nothing, and must not load the list beneath it.
+    return this.guarded('addPayee', async () => {
+      await this.deps.navigate(routeTarget('/payee_type'));
+      if (this.mounted) await this.initList();
+    }).then(() => undefined);
   }
 
   /** "下一步 (1/3)". */

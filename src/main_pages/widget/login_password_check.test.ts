@@ -109,6 +109,20 @@ describe('the password dialog', () => {
     expect(t.host.open).toHaveLength(1);
   });
 
+  it('a press while a dialog shows opens none; once it has closed the next press opens one', async () => {
+    const t = setup([]);
+    t.check._buildInputPasswordDialog();
+    t.check._buildInputPasswordDialog();
+    expect(t.host.open).toHaveLength(1);
+    t.check.closePasswordDialog();
+    await flush();
+    t.check._buildInputPasswordDialog();
+    expect(t.host.shown).toHaveLength(2);
+    t.check.forgotPassword();
+    t.check._buildForgetOrChangeDialog();
+    expect(t.host.open.map((o) => o.kind)).toEqual(['forgot']);
+  });
+
   it.each([[null], ['-1001'], ['500']])('a reply %s changes nothing', async (code) => {
     const t = setup([code]);
     t.check._buildInputPasswordDialog();

@@ -104,9 +104,9 @@ export class LoginPasswordCheck {
     this.pwdController.clear();
   }
 
-  /** Shows a new password dialog. */
+  /** Shows a new password dialog; while one is showing (a second press of the button) nothing. */
   _buildInputPasswordDialog(): void {
-    if (!this.options.live()) return;
+    if (!this.options.live() || this.isPasswordDialogOpen) return;
     const showing = ++this.showings;
     this.passwordShowing = showing;
     const closed = this.host.openPassword(this);
@@ -117,9 +117,9 @@ export class LoginPasswordCheck {
     });
   }
 
-  /** Shows the forgotten-password dialog. */
+  /** Shows the forgotten-password dialog, once. */
   _buildForgetOrChangeDialog(): void {
-    if (!this.options.live()) return;
+    if (!this.options.live() || this.forgotShown) return;
     this.forgotShown = true;
     void this.host.openForgot(this).then(() => {
       this.forgotShown = false;
@@ -200,6 +200,8 @@ export class LoginPasswordCheck {
 
   private reshowPassword(): void {
     this.host.closePassword();
+    // Closed now; its own close notice comes a turn later and leaves the new showing alone.
+    this.passwordShowing = 0;
     this._buildInputPasswordDialog();
   }
 }

@@ -140,8 +140,10 @@ export class EasyDialogPasswordHost implements PasswordDialogHost {
     const dialog = this.dialog(400, 'login-password-dialog');
     dialog.closeButton = true;
     dialog.contentList = [<PasswordDialogContent key="password" check={check} wrong={check.isPwdWrong} />];
-    this.password = dialog;
-    return dialog.show(this.context).then(() => {
+    const closed = dialog.show(this.context);
+    // A dialog that did not open (the same one still shows) is not the one to close later.
+    if (dialog.isOpen) this.password = dialog;
+    return closed.then(() => {
       if (this.password === dialog) this.password = null;
     });
   }
@@ -154,8 +156,9 @@ export class EasyDialogPasswordHost implements PasswordDialogHost {
   openForgot(check: LoginPasswordCheck): Promise<void> {
     const dialog = this.dialog(540, 'forgot-password-dialog');
     dialog.contentList = [<ForgotDialogContent key="forgot" check={check} />];
-    this.forgot = dialog;
-    return dialog.show(this.context).then(() => {
+    const closed = dialog.show(this.context);
+    if (dialog.isOpen) this.forgot = dialog;
+    return closed.then(() => {
       if (this.forgot === dialog) this.forgot = null;
     });
   }

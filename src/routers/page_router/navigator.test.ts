@@ -104,6 +104,30 @@ describe('NavigatorState', () => {
     expect(nav.exitRequests).toBe(0);
   });
 
+  it('a page opens pages only while on top: a second press after a push opens nothing', () => {
+    const { nav, root, top } = setup();
+    const home = top();
+    void nav.push(home, route('a'));
+    void nav.push(home, route('b'));
+    void nav.pushReplacement(home, route('c'));
+    expect(names(nav)).toEqual(['home', 'a']);
+    // Code without a page still opens, and so does clearing the stack from any page.
+    void nav.push(root, route('pushed'));
+    void nav.pushAndRemoveUntil(home, route('shell'), () => false);
+    expect(names(nav)).toEqual(['shell']);
+  });
+
+  it('a page that is on top again opens pages again', async () => {
+    const { nav, top } = setup();
+    const home = top();
+    const first = nav.push(home, route('a'));
+    await expect(nav.push(home, route('twice'))).resolves.toBeUndefined();
+    nav.pop(top());
+    await first;
+    void nav.push(home, route('b'));
+    expect(names(nav)).toEqual(['home', 'b']);
+  });
+
   it('tells a page when it is the top page again', () => {
     const { nav, top } = setup();
     const home = top();

@@ -159,15 +159,18 @@ export class NavigatorState {
 
   // ---- changing
 
-  /** Pushes a page on top. The promise completes with the value the page is popped with. */
+  /**
+   * Pushes a page on top. The promise completes with the value the page is popped with; a push that
+   * opens nothing (see `mayOpenFrom`) completes at once with undefined.
+   */
   push(context: PageContext, route: PageRoute): Promise<unknown> {
-    if (!context.mounted) return Promise.resolve(undefined);
+    if (!this.mayOpenFrom(context)) return Promise.resolve(undefined);
     return this.place(route, () => undefined);
   }
 
   /** Pushes a page in place of the top page (an open modal is closed instead of removing a page). */
   pushReplacement(context: PageContext, route: PageRoute): Promise<unknown> {
-    if (!context.mounted) return Promise.resolve(undefined);
+    if (!this.mayOpenFrom(context)) return Promise.resolve(undefined);
     if (hasOpenModal()) {
       closeTopModal();
       return this.place(route, () => undefined);
@@ -240,6 +243,16 @@ export class NavigatorState {
   }
 
   // ---- internals
+
+  /**
+   * A page opens pages only while it is the top page. The page it has just opened is on top at once,
+   * so a second press of the same button (or of another one) on it, landing before the new page covers
+   * it, opens nothing: one press, one page. Once it is the top page again it opens pages as before. Code
+   * without a page (the root context) always may; clearing the stack (sign-out, home) is not held back.
+   */
+  private mayOpenFrom(context: PageContext): boolean {
+    return context.mounted && context.isTop();
+  }
 
   private place(route: PageRoute, removeBelow: () => void): Promise<unknown> {
     let resolve: (value: unknown) => void = () => undefined;

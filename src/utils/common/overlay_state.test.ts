@@ -70,6 +70,21 @@ describe('modals', () => {
     expect(closeTopModal()).toBe(false);
   });
 
+  it('a keyed modal that is open is not opened again; closed, it opens again; unkeyed ones stack', async () => {
+    const first = openModal({ kind: 'dialog', barrierDismissible: false, key: 'delete' });
+    const second = openModal({ kind: 'dialog', barrierDismissible: false, key: 'delete' });
+    expect(second.id).toBe(0);
+    await expect(second.result).resolves.toBeUndefined();
+    openAlert('出错了');
+    openAlert('出错了');
+    openModal({ kind: 'sheet', barrierDismissible: true });
+    openModal({ kind: 'sheet', barrierDismissible: true });
+    expect(getOverlaySnapshot().modals.map((m) => m.kind)).toEqual(['dialog', 'alert', 'sheet', 'sheet']);
+    closeAllModals();
+    await first.result;
+    expect(openModal({ kind: 'dialog', barrierDismissible: false, key: 'delete' }).id).not.toBe(0);
+  });
+
   it('closing all completes every promise with no value', async () => {
     const a = openModal({ kind: 'sheet', barrierDismissible: true });
     const b = openModal({ kind: 'dialog', barrierDismissible: false });

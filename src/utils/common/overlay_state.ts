@@ -34,6 +34,11 @@ export interface ModalState {
   render?: (close: CloseModal) => ReactNode;
   /** A tap beside the content closes the modal with no value. */
   barrierDismissible: boolean;
+  /**
+   * Which modal this is (a dialog's test id, an alert's text): one with the same key that is already
+   * open is not opened a second time, so a second press of the button that opens it does nothing.
+   */
+  key?: string;
 }
 
 export interface OverlaySnapshot {
@@ -121,13 +126,20 @@ export function closeAllLoadingLayers(): void {
 }
 
 export interface OpenedModal<T> {
+  /** 0 when nothing opened (the same modal was already open). */
   id: number;
   /** Completes when the modal closes: with the value it was closed with, or undefined. */
   result: Promise<T | undefined>;
 }
 
-/** Opens a modal on top of the others. */
+/**
+ * Opens a modal on top of the others. While a modal of the same key is open, nothing opens and the
+ * result is undefined at once, as for a modal closed with no value.
+ */
 export function openModal<T = unknown>(spec: Omit<ModalState, 'id'>): OpenedModal<T> {
+  if (spec.key !== undefined && snapshot.modals.some((m) => m.key === spec.key)) {
+    return { id: 0, result: Promise.resolve(undefined) };
+  }
   const id = nextId++;
   const result = new Promise<T | undefined>((resolve) => {
     modalResolvers.set(id, (value) => resolve(value as T | undefined));
@@ -162,8 +174,15 @@ export function hasOpenModal(): boolean {
   return snapshot.modals.length > 0;
 }
 
+/** An alert with the same title and text as one already showing is not shown twice. */
 export function openAlert(message: string, title?: string): number {
-  return openModal({ kind: 'alert', message, ...(title ? { title } : {}), barrierDismissible: true }).id;
+  return openModal({
+    kind: 'alert',
+    message,
+    ...(title ? { title } : {}),
+    barrierDismissible: true,
+    key: `alert\n${title ?? ''}\n${message}`,
+  }).id;
 }
 
 export function closeAlert(id: number): void {
