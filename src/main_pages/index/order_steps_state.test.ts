@@ -81,7 +81,7 @@ describe('payee step', () => {
     const { deps, order, navigated } = setup([]);
     deps.receiverList = () => {
       loads += 1;
-      return Promise.resolve(null) as never;
+      return Promise.resolve(null);
     };
     let back: (value: unknown) => void = () => undefined;
     deps.navigate = (target) => {
