@@ -119,19 +119,32 @@ async function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** No password, SMS code, signing key or set-password key in storage or in the console. */
+/** Below this length a secret (a CVV, an expiry month) is looked for only as a token of its own. */
+const SHORT_SECRET = 4;
+
+/**
+ * Whether `text` holds `secret`. A long secret counts anywhere; a short one only standing alone, not
+ * inside a longer run of letters, digits or a decimal ("987" is in `"cvv":"987"`, not in "19870" or "9.87").
+ */
+export function holdsSecret(text: string, secret: string): boolean {
+  if (secret.length >= SHORT_SECRET) return text.includes(secret);
+  const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![\\w.])${escaped}(?![\\w.])`).test(text);
+}
+
+/** No password, SMS code, card data, signing key or set-password key in storage or in the console. */
 export async function expectNoSecrets(page: Page, consoleLines: string[], secrets: string[]): Promise<void> {
-  const wanted = secrets.filter((s) => s.length >= 4);
+  const wanted = [...new Set(secrets.filter((s) => s !== ''))];
   const stored = await storedTexts(page);
   // The address bar and the history entry are written by nobody but the router.
   stored.push(page.url(), await page.evaluate(() => JSON.stringify(history.state) ?? ''));
   for (const secret of wanted) {
     expect(
-      stored.filter((t) => t.includes(secret)),
+      stored.filter((t) => holdsSecret(t, secret)),
       `"${secret}" in storage`,
     ).toEqual([]);
     expect(
-      consoleLines.filter((t) => t.includes(secret)),
+      consoleLines.filter((t) => holdsSecret(t, secret)),
       `"${secret}" in the console`,
     ).toEqual([]);
   }

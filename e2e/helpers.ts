@@ -40,6 +40,8 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await page.clock.install();
   if (options.store) {
     await page.addInitScript((entries) => {
+      // The app's own document only: a web page the app shows in a frame has storage of its own (or none).
+      if (window !== window.top) return;
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, options.store);

@@ -88,6 +88,38 @@ test.describe('payee tab, seeded payees', () => {
   });
 });
 
+test.describe('payee tab, a first load that fails', () => {
+  test.use({ signedIn: CUSTOMERS.verified });
+
+  test('offers a retry, not the empty state; a pull and the retry button load the list', async ({ page }) => {
+    // Chromium retries a dropped POST: every attempt goes until the failure has shown.
+    await setFault(SANDBOX_URL, { target: 'Remit-ReceiverList', kind: 'drop', times: 2 });
+    const payees = await openPayeeTab(page);
+    await expect(page.getByTestId('toast')).toContainText('网络请求失败');
+    await expect(payees.getByTestId('payee-failed')).toBeVisible();
+    await expect(payees.getByText('您尚未添加任何收款人')).toHaveCount(0);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await screenshot(page, 'payee_failed');
+
+    // A retry that fails too keeps the retry state.
+    await setFault(SANDBOX_URL, { target: 'Remit-ReceiverList', kind: 'drop', times: 2 });
+    const sent = await requestCount({ method: 'Remit-ReceiverList' });
+    await payees.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => requestCount({ method: 'Remit-ReceiverList' })).toBeGreaterThan(sent);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(payees.getByTestId('payee-failed')).toBeVisible();
+    await expect(payees.getByText('您尚未添加任何收款人')).toHaveCount(0);
+
+    await clearFaults(SANDBOX_URL);
+    await payees
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await expect(payees.locator('[data-testid^="payee_"]')).toHaveCount(3);
+  });
+});
+
 test.describe('payee tab, a logo that does not load', () => {
   test.use({ signedIn: PAYEE_CUSTOMERS.brokenLogo });
 

@@ -258,3 +258,30 @@ test('gateway on iOS: the in-app web page titled PeloraPay, its done action home
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   await expect(topPage(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a payment address the check refuses opens nothing and says so', async ({ page }) => {
+  const { setFault } = await import('../sandbox/control');
+  const step3 = await walkToPayMethod(page);
+  await choose(step3, 'iDEAL');
+  await recordTabs(page);
+  for (const [os, payUrl] of [
+    ['android', 'javascript:alert(1)'],
+    ['ios', 'file:///etc/passwd'],
+  ] as const) {
+    await actAs(page, os);
+    await setFault(SANDBOX_URL, {
+      target: 'Payments-Pelorapay',
+      kind: 'code',
+      code: '200',
+      data: { pay_url: payUrl },
+      times: 1,
+    });
+    await step3.getByTestId('pay-confirm').click();
+    await expectToast(page, '支付地址无效，请联系客服');
+    expect((await pageNames(page)).at(-1)).toBe('selectPayMethodPage');
+    await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
+    await passTime(page, 3000);
+  }
+  expect(await openedTabs(page)).toEqual([]);
+  expect(await requestCount('Payments-Pelorapay')).toBe(2);
+});

@@ -47,6 +47,25 @@ describe('reports', () => {
     expect(reports).toEqual([]);
   });
 
+  it('a number typed before the countries came, or under a country the page replaced, is reported again', async () => {
+    const reports: (PhoneReport | boolean)[] = [];
+    const model = new PhoneFieldModel(lib, { onValidated: (ok) => reports.push(ok) });
+    model.mount();
+    const controller = new TextController();
+    // The country table has not loaded yet: no country, so the number cannot be valid.
+    await model.userEdit(controller, '612345678');
+    model.reload(table, [], phoneNumberValue('NL'));
+    await Promise.resolve();
+    await model.userEdit(controller, controller.text); // waits for the queued reports
+    expect(reports).toEqual([false, true, true]);
+    reports.length = 0;
+    // Twice the same country: one report.
+    model.reload(table, [], phoneNumberValue('CN'));
+    model.reload(table, [], phoneNumberValue('CN'));
+    await model.userEdit(controller, controller.text);
+    expect(reports).toEqual([false, false]);
+  });
+
   it.each([
     ['NL', '612345678', '6 12345678', '+31612345678', true],
     ['NL', '0612345678', '06 12345678', '+31612345678', true],

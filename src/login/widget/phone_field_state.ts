@@ -1,6 +1,8 @@
 // What the phone-number field does, apart from drawing: which countries it offers and starts on, the
 // as-you-type formatting, and when it reports a value and its validity (only after the user's own
-// edit or choice of a country, never for a text or country the page sets).
+// edit or choice of a country, never for a text or country the page sets; but when the country shown
+// changes under a number the user has typed, that number is reported again for it, so the page never
+// holds a validity the field no longer shows).
 import { toHalfWidthDigits } from '../../formatters/input_formatters';
 import type { CountryEntry } from '../../utils/countries/country_table';
 import { offeredCountries } from '../../utils/countries/country_table';
@@ -55,6 +57,10 @@ export class PhoneFieldModel extends PageState {
   offered: readonly CountryEntry[] = [];
   selected: CountryEntry | null = null;
   private chain: Promise<void> = Promise.resolve();
+  /** The controller of the user's last edit or choice; none until the user has edited. */
+  private edited: TextController | null = null;
+  /** The country (ISO code, or null for none) of the last report. */
+  private reportedIso: string | null = null;
   private libNow: PhoneLib | null = null;
   private readonly libPromise: Promise<PhoneLib>;
 
@@ -74,6 +80,10 @@ export class PhoneFieldModel extends PageState {
     this.offered = offeredCountries(table, allowed);
     const iso = initial.isoCode.toUpperCase();
     this.selected = this.offered.find((c) => c.alpha_2_code === iso) ?? this.offered[0] ?? null;
+    // A number typed while the countries were still loading (reported invalid, having no country), or
+    // under a country the page has replaced since, is validated for the country now shown.
+    const shown = this.selected?.alpha_2_code ?? null;
+    if (this.edited && shown !== this.reportedIso) void this.report(this.edited.text);
   }
 
   /**
@@ -83,6 +93,7 @@ export class PhoneFieldModel extends PageState {
    */
   async userEdit(controller: TextController, typed: string): Promise<void> {
     const alive = this.liveCheck();
+    this.edited = controller;
     const added = typed.length > controller.text.length;
     // A Chinese keyboard's full-width digits are digits too.
     const next = toHalfWidthDigits(typed).slice(0, PHONE_MAX_LENGTH);
@@ -104,12 +115,14 @@ export class PhoneFieldModel extends PageState {
   /** The user chose a country in the selector. */
   chooseCountry(controller: TextController, entry: CountryEntry): Promise<void> {
     this.selected = entry;
+    this.edited = controller;
     return this.report(controller.text);
   }
 
   /** Reports go out in the order of the edits, each after its validation. */
   private report(text: string): Promise<void> {
     const country = this.selected;
+    this.reportedIso = country?.alpha_2_code ?? null;
     const alive = this.liveCheck();
     const run = async () => {
       const digits = phoneDigitsAndPlus(text);

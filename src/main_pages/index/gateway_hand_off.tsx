@@ -3,6 +3,7 @@
 // address passes the web page's check first on both systems (absolute https; http only for the
 // local sandbox outside store builds), so a reply cannot open a script or file address.
 import { getBrowserTab } from '../../platform/browser_tab';
+import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { EasyDialog } from '../../utils/myDialog';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
@@ -52,7 +53,11 @@ export function buildConfirmDialog(context: unknown): EasyDialog {
 /** The hand-off once the gateway gave a payment address (`data.pay_url`). */
 export async function handOffToGateway(context: unknown, payUrl: unknown): Promise<void> {
   const url = typeof payUrl === 'string' ? payUrl : '';
-  if (!safeWebAddress(url)) return;
+  if (!safeWebAddress(url)) {
+    // Nothing opens; without a word the customer would not know the order still waits for its payment.
+    Constants.showToast('支付地址无效，请联系客服');
+    return;
+  }
   const info = await getDeviceInfo();
   if (info?.os === 'ios') {
     const title = FluroConvertUtils.fluroCnParamsEncode(GATEWAY_TITLE);

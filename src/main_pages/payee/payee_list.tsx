@@ -25,6 +25,18 @@ function EmptyState({ state }: { state: PayeeListState }) {
   );
 }
 
+/** The first load failed: nothing is known of the payees, so the page offers a retry, not "add". */
+function FailedState({ state }: { state: PayeeListState }) {
+  return (
+    <div className="payee-empty" data-testid="payee-failed">
+      <span>收款人列表加载失败，请下拉刷新或点击重试</span>
+      <button type="button" className="payee-outline-button" onClick={() => state.onRefresh()}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 function PayeeCards({ state }: { state: PayeeListState }) {
   return (
     <>
@@ -73,7 +85,7 @@ export function PayeeListPage() {
   return (
     <IonPage className="payee-page" data-page="payeeListPage">
       <IonContent>
-        {body === 'list' && (
+        {(body === 'list' || body === 'failed') && (
           <IonRefresher
             slot="fixed"
             data-testid="payee-refresher"
@@ -85,6 +97,7 @@ export function PayeeListPage() {
             <IonRefresherContent />
           </IonRefresher>
         )}
+        {body === 'failed' && <FailedState state={state} />}
         {body === 'empty' && <EmptyState state={state} />}
         {body === 'list' && <PayeeCards state={state} />}
       </IonContent>

@@ -1,5 +1,6 @@
 // The payee tab: one list request while signed in, the cards in reply order, a reload whenever a page
-// opened from the tab is left and on pull-to-refresh.
+// opened from the tab is left and on pull-to-refresh. A first load that fails shows a retry state, not
+// the empty state: the customer must not be told to add payees the service may well hold.
 import { payeeModel } from '../../model/payee_model';
 import { routeTarget } from '../../routers/route_targets';
 import type { ServiceReply } from '../../utils/common/request_template';
@@ -24,6 +25,8 @@ export class PayeeListState extends PageState {
   payees: payeeModel[] = [];
   currentPayee: payeeModel | null = null;
   listLoading = true;
+  /** A reply (accepted or refused) has been handled, so the cards, or their absence, are the service's. */
+  listKnown = false;
   loggedIn = false;
   /** The stored user record has been read (until then the tab stays blank). */
   userRead = false;
@@ -62,13 +65,15 @@ export class PayeeListState extends PageState {
     if (!alive()) return;
     this.setState(() => {
       this.listLoading = false;
+      this.listKnown = true;
       this.payees = reply ? payeesOfReply(reply.data) : [];
     });
   }
 
-  /** What the body shows, in order of precedence. */
-  get body(): 'blank' | 'empty' | 'list' {
+  /** What the body shows, in order of precedence; 'failed' until a load of a signed-in list succeeds. */
+  get body(): 'blank' | 'failed' | 'empty' | 'list' {
     if (!this.userRead || (this.loggedIn && this.listLoading)) return 'blank';
+    if (this.loggedIn && !this.listKnown) return 'failed';
     return this.payees.length === 0 ? 'empty' : 'list';
   }
 
@@ -107,7 +112,7 @@ export class PayeeListState extends PageState {
     await this.initList();
   }
 
-  /** Pull-to-refresh: the reload starts and the gesture ends at once. */
+  /** Pull-to-refresh (also the retry after a failed first load): the reload starts and the gesture ends at once. */
   onRefresh(): void {
     void this.initList();
   }

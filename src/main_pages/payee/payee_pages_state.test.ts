@@ -44,13 +44,20 @@ describe('payee tab', () => {
     expect(state.body).toBe(body);
   });
 
-  it('a failed first load shows the empty state, not a blank tab; signed out, nothing is asked', async () => {
+  it('a failed first load shows the retry state until a reload answers; signed out, nothing is asked', async () => {
     const getList = vi.fn(() => Promise.reject(new Error('drop')));
     const state = new PayeeListState(() => Promise.resolve(undefined), {
       readUser: () => Promise.resolve(USER),
       getList,
     });
     state.mount();
+    await flush();
+    expect(state.body).toBe('failed');
+    state.onRefresh();
+    await flush();
+    expect(state.body).toBe('failed');
+    getList.mockImplementationOnce(() => Promise.resolve(ok({ receiver_list: [] })) as never);
+    state.onRefresh();
     await flush();
     expect(state.body).toBe('empty');
     const open = vi.fn((_target: string): Promise<unknown> => Promise.resolve(undefined));
@@ -59,7 +66,7 @@ describe('payee tab', () => {
     await flush();
     await signedOut.toPayeeType();
     expect(open).toHaveBeenCalledWith('/login_registered?isLogin=true');
-    expect(getList).toHaveBeenCalledTimes(1);
+    expect(getList).toHaveBeenCalledTimes(3);
   });
 
   it('a tapped card opens its form in view mode, then reloads', async () => {

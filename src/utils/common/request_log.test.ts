@@ -81,6 +81,34 @@ describe('request log redaction', () => {
     );
   });
 
+  it.each([
+    ['Remit-Drawing', { due_account: 'NL91ABNA0417164300', sort_code: '112233', amount: '10' }, 'sort_code'],
+    ['Remit-AddReceiver', { last_name: '王', certificate: '110101199003071234' }, 'last_name'],
+    [
+      'Remit-CreateWallet',
+      { dateOfBirth: '1990-03-07', identificationNumber: 'X1234567', city: 'Delft' },
+      'city',
+    ],
+    [
+      'Remit-CredentialsList',
+      { certificates_list: [{ birthday_at: '1985-04-12', certificate_id: 'P7654321', type: 1 }] },
+      'type',
+    ],
+  ])('hides the personal data of %s and keeps its other fields', (method, data, kept) => {
+    const text = redactBody(JSON.stringify({ method, data }));
+    for (const value of [
+      'NL91ABNA0417164300',
+      '110101199003071234',
+      '1990-03-07',
+      'X1234567',
+      '1985-04-12',
+      'P7654321',
+    ])
+      expect(text).not.toContain(value);
+    expect(text).toContain(`"${kept}"`);
+    expect(text).toContain(method);
+  });
+
   it('never copies an unreadable JSON-looking text into the log', () => {
     expect(redactBody('{"password":"Pw-1"')).not.toContain('Pw-1');
   });

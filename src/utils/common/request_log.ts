@@ -1,9 +1,10 @@
 // The request log: a development aid that writes requests, replies and failures to the console. Secrets
 // never reach it: passwords, SMS and image codes, the keys that authorise setting a password, the signing
-// key and card data are replaced at any depth of a body, a query or a form.
+// key and card data are replaced at any depth of a body, a query or a form; so are personal data: bank
+// accounts, identity numbers and birth dates.
 import { HttpError, type HttpClient, type HttpResponse, type PreparedRequest } from './http_client';
 
-/** Keys whose values are never written (compared ignoring case). */
+/** Keys whose values are never written (written in lower case; compared ignoring case). */
 export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'password',
   'oldpassword',
@@ -19,6 +20,15 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   // Payees' bank cards (the card lookup, the payee changes, the user record's own card).
   'card_number',
   'bank_card_number',
+  // The withdrawal's own account (an IBAN, or a British account number).
+  'due_account',
+  // Identity numbers: a payee's ID card, the wallet opening's document, the stored identity record's.
+  'certificate',
+  'identificationnumber',
+  'certificate_id',
+  // Birth dates: the wallet opening's, the stored identity record's.
+  'dateofbirth',
+  'birthday_at',
 ]);
 
 export const HIDDEN = '***';
