@@ -4,11 +4,7 @@
 import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
-import {
-  applyInputFormatters,
-  CommaToDotInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from '../../formatters/input_formatters';
+import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
 import { Application } from '../../routers/application';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { useTabShown } from '../../routers/page_router/tab_context';
@@ -39,7 +35,7 @@ const FLAGS: Record<string, string> = {
   [FLAG_CNY]: flagFile('CN'),
 };
 
-const AMOUNT_FORMATTERS = [new CommaToDotInputFormatter(), new LengthLimitingTextInputFormatter(10)];
+const AMOUNT_FORMATTERS = centAmountFormatters(10);
 
 /** A colour of the page state (0xAARRGGBB) as CSS. */
 function argb(color: number): string {
