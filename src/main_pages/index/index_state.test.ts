@@ -39,14 +39,18 @@ describe('identity-check sheet by status', () => {
     [2, { kyc_status_b_info: '人工审核中' }, '账户人工审核中', '人工审核中', null],
     [3, {}, '审核中', KYC_TEXT_REVIEW, null],
     [4, { kyc_status: '照片模糊' }, '继续完善资料', '您提交的资料由于[照片模糊]原因，审核不通过', '修改资料'],
+    // A reason left out is an empty text, never a program word.
+    [4, {}, '继续完善资料', '您提交的资料由于[]原因，审核不通过', '修改资料'],
   ])('status %i %j', (status, user, title, text, button) => {
     expect(kycTextsFor(status, user)).toEqual({ kycTitle: title, kycText: text });
     expect(kycButtonFor(status)).toBe(button);
   });
 
   it('a status outside the table leaves the texts and offers "去提交资料"', () => {
-    expect(kycTextsFor(9, {})).toBeNull();
-    expect(kycButtonFor(9)).toBe('去提交资料');
+    for (const status of [9, '3', '4', 1.5, true]) {
+      expect(kycTextsFor(status, { kyc_status: 'x' })).toBeNull();
+      expect(kycButtonFor(status)).toBe('去提交资料');
+    }
   });
 });
 

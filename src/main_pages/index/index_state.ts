@@ -124,7 +124,7 @@ export class _indexPageState extends PageState {
   userInfo: UserRecord | null = null;
   balanceCurrency = '';
   balance: unknown = 0.0;
-  eeStatus = 0;
+  eeStatus: unknown = 0;
   kycTitle = '';
   kycText = '';
 
