@@ -3,7 +3,7 @@ import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/
 import { FakeKeyboard } from '../../platform/keyboard';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../../platform/secure_key_store';
 import { resetOverlays } from '../../utils/common/overlay_state';
-import { writeStoreFlag, writeUserInfo } from '../../utils/common/user_store';
+import { readUserInfo, writeStoreFlag, writeUserInfo } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import type { IndexRequests, Reply } from './index_requests';
 import {
@@ -189,6 +189,22 @@ describe('home page state', () => {
       'EUR',
       ['EUR', 'GBP'],
     ]);
+    state.dispose();
+  });
+
+  it("the market data's user record applies only when it is the stored user's own", async () => {
+    await writeUserInfo(USER);
+    const other = { ...USER, id: 8, balance: '99.0', secret_key: 'other' };
+    const own = { ...USER, balance: '3.0', secret_key: undefined };
+    const { state } = setup({ market: [market({ user_info: other }), market({ user_info: own })] });
+    state.mount();
+    await settle();
+    expect([state.userInfo?.id, state.balance, state.rateText]).toEqual([7, undefined, '7.8']);
+    expect(await readUserInfo()).toMatchObject({ id: 7, secret_key: 'k' });
+
+    await state.initMarketFX();
+    expect([state.userInfo?.secret_key, state.balance]).toEqual(['k', '3.0']);
+    expect(await readUserInfo()).toMatchObject({ id: 7, balance: '3.0', secret_key: 'k' });
     state.dispose();
   });
 

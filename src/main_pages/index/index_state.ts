@@ -12,10 +12,10 @@ import {
   readStoreObject,
   readStoreStringList,
   readUserInfo,
+  storeRefreshedUser,
   StoreKeys,
   writeStoreFlag,
   writeStoreObject,
-  writeUserInfo,
   type UserRecord,
 } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -333,14 +333,13 @@ export class _indexPageState extends PageState {
       this.rateText = rate.text;
       this.exchangeRate = rate.rate;
     }
-    const user = data.user_info;
-    if (isRecord(user) && ObjectUtil.isNotEmpty(user)) {
-      // A record without its signing key keeps the page's key, or the next signed call would fail.
-      const key = this.userInfo?.secret_key;
-      const fresh: UserRecord = user.secret_key || !key ? { ...user } : { ...user, secret_key: key };
+    // Only the signed-in user's own record is stored and shown (with the kept signing key).
+    const alive = this.liveCheck();
+    const fresh = await storeRefreshedUser(data.user_info).catch(() => null);
+    if (!alive()) return;
+    if (fresh) {
       this.userInfo = fresh;
       this.balance = fresh.balance;
-      void writeUserInfo(fresh, { keepSecretKey: true }).catch(() => undefined);
     }
     const limit = data.remitlimit;
     if (isRecord(limit) && ObjectUtil.isNotEmpty(limit)) {
