@@ -113,7 +113,7 @@ function market(extra: Record<string, unknown> = {}): Reply {
 
 function setup(
   replies: {
-    market?: (Reply | null)[];
+    market?: (Reply | null | Promise<Reply | null>)[];
     pushes?: (Reply | null)[];
     check?: Reply | null;
     coupon?: () => Promise<Reply | null>;
@@ -205,6 +205,33 @@ describe('home page state', () => {
     await state.initMarketFX();
     expect([state.userInfo?.secret_key, state.balance]).toEqual(['k', '3.0']);
     expect(await readUserInfo()).toMatchObject({ id: 7, balance: '3.0', secret_key: 'k' });
+    state.dispose();
+  });
+
+  it('a page whose market data failed asks again when shown or typed into, one request at a time', async () => {
+    let answer: (reply: Reply | null) => void = () => undefined;
+    const held = new Promise<Reply | null>((done) => (answer = done));
+    // A failed call answers nothing.
+    const { state, calls } = setup({ market: [Promise.resolve(null), held] });
+    state.mount();
+    // Shown at once: the start's own load is under way, so no second request.
+    state.recoverMarketData();
+    await settle();
+    expect([calls.filter((c) => c === 'market').length, state.hasFeeBands()]).toEqual([1, false]);
+
+    for (const text of ['1', '10', '100', '1000']) state.onTransferAmountChanged(text);
+    state.recoverMarketData();
+    await settle();
+    expect(calls.filter((c) => c === 'market')).toHaveLength(2);
+    expect([state.transferAmountInput, state.toAmountInput]).toEqual(['1000', '']);
+    // The bands arrive: the last edit is quoted with them.
+    answer(market());
+    await settle();
+    expect([state.toAmountInput, state.actualFee]).toEqual(['7749.3', 6.5]);
+    state.recoverMarketData();
+    state.onTransferAmountChanged('200');
+    await settle();
+    expect(calls.filter((c) => c === 'market')).toHaveLength(2);
     state.dispose();
   });
 
