@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import { clearFaults, clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
 import { test, expect } from './fixtures';
-import { openApp, openRoute, pageNames, passTime, topPage, topProps, screenshot } from './helpers';
-import { expectToast, lastBody, SANDBOX_URL } from './account_helpers';
+import {
+  AMOUNT_INPUTS,
+  openApp,
+  openRoute,
+  pageNames,
+  passTime,
+  pasteInto,
+  topPage,
+  topProps,
+  screenshot,
+} from './helpers';
+import { expectToast, lastBody, SANDBOX_URL, signIn, storedUser } from './account_helpers';
 
 // The home tab where the customer meets it: production bundle against the sandbox.
 
@@ -413,23 +423,6 @@ test.describe('a failed quiet call', () => {
   });
 });
 
-/** Typed or pasted into an amount field, and what the field keeps. */
-const AMOUNT_INPUTS: [string, string][] = [
-  ['-100', '100'],
-  ['1e3', '13'],
-  ['abc', ''],
-  ['100.999', '100.99'],
-  ['１００', '100'],
-  ['100,50', '100.50'],
-];
-
-/** A paste: the whole text arrives in one edit, without key presses. */
-async function pasteInto(field: ReturnType<typeof send>, text: string): Promise<void> {
-  await field.fill('');
-  await field.focus();
-  await field.page().keyboard.insertText(text);
-}
-
 test.describe('the amount fields', () => {
   test.use({ signedIn: HOME.verified });
   test('keep digits and one point with two decimals, typed or pasted; the quote shown is the one ordered', async ({
@@ -530,5 +523,44 @@ test.describe('a failed signed market-data load', () => {
     await expect(receive(page)).toHaveValue('15537.6');
     await passTime(page, 1000);
     expect(await homeMarketCalls()).toBe(4);
+  });
+});
+
+/** Every GetMarketFX reply names another customer (id 10099) with another balance. */
+async function answerForAnotherUser(page: Page): Promise<void> {
+  await page.route('**/api/NoLogin/GetMarketFX', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { user_info?: Record<string, unknown> } };
+    if (reply.data.user_info) reply.data.user_info = { ...reply.data.user_info, id: 10099, balance: '777.0' };
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+test.describe('the records the service sends', () => {
+  test("a market-data reply for another customer's id is neither shown nor stored", async ({ page, app }) => {
+    app.secrets.push(HOME.verified.password);
+    await signIn(page, HOME.verified, HOME.verified.password);
+    await waitForMarketData(page);
+    await answerForAnotherUser(page);
+    await clearLog(SANDBOX_URL);
+    await openRoute(page, '/index?initPage=0', { clearStack: true, replace: true });
+    await expect.poll(homeMarketCalls).toBe(1);
+    await waitForMarketData(page);
+    await passTime(page, 500);
+    await expect(home(page).getByTestId('balance')).toHaveText('当前余额：€12.5');
+    expect(await storedUser(page)).toMatchObject({ id: 10011, balance: '12.5' });
+  });
+
+  test('a rejected record without a reason shows an empty reason on the sheet', async ({ page, app }) => {
+    const rejected = who(15);
+    await patchCustomer(SANDBOX_URL, { phone: rejected.phone, int_area_code: '+31' }, { kyc_status: null });
+    app.secrets.push(rejected.password);
+    await signIn(page, rejected, rejected.password);
+    await home(page).getByTestId('wallet').click();
+    const sheet = page.getByTestId('kyc-sheet');
+    await expect(sheet.locator('.index-kyc-title')).toHaveText('继续完善资料');
+    await expect(sheet.locator('.index-kyc-text')).toHaveText('您提交的资料由于[]原因，审核不通过');
+    await expect(sheet).not.toContainText('undefined');
+    await expect(sheet).not.toContainText('null');
   });
 });
