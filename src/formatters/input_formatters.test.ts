@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   CardNumberInputFormatter,
-  CommaToDotInputFormatter,
+  DecimalAmountInputFormatter,
   DigitsOnlyInputFormatter,
   DiscountsInputFormatter,
   ExpireDateInputFormatter,
@@ -98,16 +98,6 @@ describe('toHalfWidthDigits', () => {
   });
 });
 
-describe('CommaToDotInputFormatter', () => {
-  it.each([
-    ['12,5', '12.5'],
-    ['1 000', '1000'],
-    ['1 2,5', '12.5'],
-  ])('%j → %j', (typed, shown) => {
-    expect(edit(new CommaToDotInputFormatter(), typed, 0)).toEqual(textValue(shown));
-  });
-});
-
 describe('amount chains', () => {
   const cents = centAmountFormatters(10);
   const whole = wholeAmountFormatters(8);
@@ -131,6 +121,7 @@ describe('amount chains', () => {
     [cents, '100,50', '100.50', '100.50'],
     [cents, '1.2.3', '1.23', '1.23'],
     [cents, ' 1 000,5 ', '1000.5', '1000.5'],
+    [cents, '1 2,5', '12.5', '12.5'],
     [cents, '.5', '.5', '.5'],
     [cents, '12345678901', '1234567890', '1234567890'],
     // A point typed alone drops nothing but itself.
@@ -245,6 +236,6 @@ describe('applyInputFormatters', () => {
 
   it('formats an ion-input event without a native field by its value', () => {
     const event = { detail: { value: '12,5' } };
-    expect(formatIonInput(event, '12', [new CommaToDotInputFormatter()])).toBe('12.5');
+    expect(formatIonInput(event, '12', [new DecimalAmountInputFormatter()])).toBe('12.5');
   });
 });

@@ -12,6 +12,9 @@
  *
  * Both write the formatted text back into the element and restore the caret there, and return the
  * text for the page's state. Don't also set a `maxlength` on such a field: the chain limits it.
+ *
+ * Money fields take one of the ready chains: `centAmountFormatters` (two decimals),
+ * `wholeAmountFormatters` (no decimals); a code of digits takes `digitCodeFormatters`.
  */
 
 /** A selection in a text: `start` to `end` (UTF-16 offsets); equal positions are the caret. */
@@ -85,13 +88,6 @@ export class ExpireDateInputFormatter implements TextInputFormatter {
     const text =
       Number(monthText) <= 12 ? `${monthText}/${c.slice(2, 4)}` : `0${c.slice(0, 1)}/${c.slice(1, 3)}`;
     return textValue(text);
-  }
-}
-
-/** Amounts with a decimal point: blanks removed, every "," turned into "." ("1 2,5" → "12.5"). */
-export class CommaToDotInputFormatter implements TextInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return textValue(newValue.text.replaceAll(' ', '').replaceAll(',', '.'));
   }
 }
 
