@@ -19,6 +19,9 @@
  *   await topProps(page)                the arguments the route handler gave the top page.
  *   await passTime(page, ms)            runs the app's timers forward.
  *   await screenshot(page, 'name')      reports/name.png, once no page is sliding and no animation runs.
+ *   await pasteInto(field, text)        a paste: the field emptied, then the whole text in one edit.
+ *   AMOUNT_INPUTS                       texts typed or pasted into an amount field with cents, and
+ *                                       what the field keeps.
  *   SANDBOX_URL                         the sandbox; its control calls are in sandbox/control.ts.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -149,4 +152,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     if (ticks === before.ticks) await page.clock.runFor(50);
   }
   await page.screenshot({ path: `reports/${name}.png` });
+}
+
+/** Texts typed or pasted into an amount field with cents, and what the field keeps of each. */
+export const AMOUNT_INPUTS: readonly (readonly [string, string])[] = [
+  ['-100', '100'],
+  ['1e3', '13'],
+  ['abc', ''],
+  ['100.999', '100.99'],
+  ['１００', '100'],
+  ['100,50', '100.50'],
+];
+
+/** A paste into an emptied field: the whole text arrives in one edit, without key presses. */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  await field.fill('');
+  await field.focus();
+  await field.page().keyboard.insertText(text);
 }

@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
-import { clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
+import { clearFaults, clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
 import { test, expect } from './fixtures';
-import { openApp, pageNames, passTime, topPage, topProps, screenshot } from './helpers';
-import { expectToast, lastBody, SANDBOX_URL } from './account_helpers';
+import {
+  AMOUNT_INPUTS,
+  openApp,
+  openRoute,
+  pageNames,
+  passTime,
+  pasteInto,
+  topPage,
+  topProps,
+  screenshot,
+} from './helpers';
+import { expectToast, lastBody, SANDBOX_URL, signIn, storedUser } from './account_helpers';
 
 // The home tab where the customer meets it: production bundle against the sandbox.
 
@@ -137,11 +147,13 @@ test.describe('signed in, verified', () => {
     await expect(send(page)).toHaveValue('');
     await expect(h.getByTestId('fee')).toHaveText('0 EUR');
 
-    // A comma is a point; ten characters at most.
+    // A comma is a point; two decimals and ten characters at most.
     await typeInto(send(page), '12,5');
     await expect(send(page)).toHaveValue('12.5');
     await typeInto(send(page), '123456.78901');
-    await expect(send(page)).toHaveValue('123456.789');
+    await expect(send(page)).toHaveValue('123456.78');
+    await typeInto(send(page), '12345678901');
+    await expect(send(page)).toHaveValue('1234567890');
   });
 
   test('a focused amount field asks for the rate every time; a currency change fetches its market data', async ({
@@ -385,16 +397,170 @@ test.describe('a failed quiet call', () => {
   test('shows its one toast; the placeholder rate stays and the quote reports the missing bands', async ({
     page,
   }) => {
+    // The start's call and the one that typing asks for again both fail.
     await setFault(SANDBOX_URL, {
       target: '/api/NoLogin/GetMarketFX',
       kind: 'status',
       status: 502,
-      times: 1,
+      times: 2,
     });
     await openApp(page);
     await expectToast(page, 'getMarketFx onError API request failed (500)');
     await expect(home(page).getByTestId('rate')).toHaveText('1 EUR = 0.00 CNY');
     await typeInto(send(page), '1000');
     await expectToast(page, '#KCR001 金额换算失败');
+    expect(await homeMarketCalls()).toBe(2);
+
+    // The next amount typed asks once more, one request for all its keys, and is quoted with the bands.
+    await setFault(SANDBOX_URL, { target: '/api/NoLogin/GetMarketFX', kind: 'delay', ms: 400, times: 1 });
+    await typeInto(send(page), '2000');
+    await expect(receive(page)).toHaveValue('15537.6');
+    await expect(home(page).getByTestId('rate')).toHaveText('1 EUR = 7.8 CNY');
+    expect(await homeMarketCalls()).toBe(3);
+    await typeInto(send(page), '1000');
+    await expect(receive(page)).toHaveValue('7749.3');
+    expect(await homeMarketCalls()).toBe(3);
+  });
+});
+
+test.describe('the amount fields', () => {
+  test.use({ signedIn: HOME.verified });
+  test('keep digits and one point with two decimals, typed or pasted; the quote shown is the one ordered', async ({
+    page,
+  }) => {
+    await waitForMarketData(page);
+    for (const field of [send(page), receive(page)]) {
+      for (const [input, kept] of AMOUNT_INPUTS) {
+        await typeInto(field, input);
+        await expect(field, `typed ${input}`).toHaveValue(kept);
+        await pasteInto(field, input);
+        await expect(field, `pasted ${input}`).toHaveValue(kept);
+      }
+    }
+
+    await pasteInto(send(page), '100.999');
+    await expect(receive(page)).toHaveValue('772.12');
+    await clearLog(SANDBOX_URL);
+    await home(page).getByTestId('submit').click();
+    await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage']);
+    const check = (await lastBody('', 'Remit-RemitVerification')).data as Record<string, unknown>;
+    expect(check.sourceAmount).toBe('100.99');
+    expect(decodeRecord((await topProps(page)).payeeModel)).toMatchObject({ transferAmount: '100.99' });
+  });
+
+  test('a ten-digit amount keeps the fee row on one line', async ({ page }) => {
+    await waitForMarketData(page);
+    await typeInto(send(page), '9999999999');
+    const row = home(page).locator('.index-info-row', { hasText: '汇款手续费' });
+    await expect(row.getByTestId('fee')).not.toHaveText('');
+    const lines = await row.evaluate((el) => {
+      const tops = (node: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      };
+      const label = el.firstElementChild!;
+      const chip = el.querySelector('[data-testid="coupon-chip"]')!;
+      const same = Math.abs(label.getBoundingClientRect().top - chip.getBoundingClientRect().top) < 12;
+      return { label: tops(label), chip: tops(chip), same, right: el.scrollWidth <= el.clientWidth };
+    });
+    expect(lines).toEqual({ label: 1, chip: 1, same: true, right: true });
+    await screenshot(page, 'home-long-amount');
+  });
+});
+
+/** The home tab's own market-data requests so far (the shell's refresh adds `receive`). */
+async function homeMarketCalls(): Promise<number> {
+  const entries = await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' });
+  return entries.filter((e) => !('receive' in (JSON.parse(e.body ?? '{}') as object))).length;
+}
+
+/** The app leaves the foreground and comes back (the page hidden, then visible again). */
+async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test.describe('a failed signed market-data load', () => {
+  test.use({ signedIn: HOME.verified });
+  test('is asked for again when the app resumes and when the tab is shown again, until the bands are in', async ({
+    page,
+  }) => {
+    await waitForMarketData(page);
+    await setFault(SANDBOX_URL, { target: '/api/NoLogin/GetMarketFX', kind: 'status', status: 502 });
+    await clearLog(SANDBOX_URL);
+    // A home tab made anew (as after a sign-in) whose signed call fails.
+    await openRoute(page, '/index?initPage=0', { clearStack: true, replace: true });
+    await expectToast(page, 'getMarketFx onError API request failed (500)');
+    await typeInto(send(page), '1000');
+    await expectToast(page, '#KCR001 金额换算失败');
+    expect(await homeMarketCalls()).toBe(2);
+
+    // Back in the foreground, still failing: one more request, no more.
+    await resumeApp(page);
+    await expect.poll(homeMarketCalls).toBe(3);
+    await passTime(page, 1000);
+    expect(await homeMarketCalls()).toBe(3);
+
+    // Shown again by the tab bar once the service answers: the bands are back.
+    await clearFaults(SANDBOX_URL);
+    const bar = topPage(page).getByRole('tablist');
+    await bar.getByRole('tab', { name: '收支明细' }).click();
+    await bar.getByRole('tab', { name: '首页' }).click();
+    await expect.poll(homeMarketCalls).toBe(4);
+    await waitForMarketData(page);
+    expect((await lastBody('/api/NoLogin/GetMarketFX')).sign).toBeTruthy();
+    await typeInto(send(page), '1000');
+    await expect(receive(page)).toHaveValue('7749.3');
+
+    // With bands neither a resume nor typing asks again.
+    await resumeApp(page);
+    await typeInto(send(page), '2000');
+    await expect(receive(page)).toHaveValue('15537.6');
+    await passTime(page, 1000);
+    expect(await homeMarketCalls()).toBe(4);
+  });
+});
+
+/** Every GetMarketFX reply names another customer (id 10099) with another balance. */
+async function answerForAnotherUser(page: Page): Promise<void> {
+  await page.route('**/api/NoLogin/GetMarketFX', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { user_info?: Record<string, unknown> } };
+    if (reply.data.user_info) reply.data.user_info = { ...reply.data.user_info, id: 10099, balance: '777.0' };
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+test.describe('the records the service sends', () => {
+  test("a market-data reply for another customer's id is neither shown nor stored", async ({ page, app }) => {
+    app.secrets.push(HOME.verified.password);
+    await signIn(page, HOME.verified, HOME.verified.password);
+    await waitForMarketData(page);
+    await answerForAnotherUser(page);
+    await clearLog(SANDBOX_URL);
+    await openRoute(page, '/index?initPage=0', { clearStack: true, replace: true });
+    await expect.poll(homeMarketCalls).toBe(1);
+    await waitForMarketData(page);
+    await passTime(page, 500);
+    await expect(home(page).getByTestId('balance')).toHaveText('当前余额：€12.5');
+    expect(await storedUser(page)).toMatchObject({ id: 10011, balance: '12.5' });
+  });
+
+  test('a rejected record without a reason shows an empty reason on the sheet', async ({ page, app }) => {
+    const rejected = who(15);
+    await patchCustomer(SANDBOX_URL, { phone: rejected.phone, int_area_code: '+31' }, { kyc_status: null });
+    app.secrets.push(rejected.password);
+    await signIn(page, rejected, rejected.password);
+    await home(page).getByTestId('wallet').click();
+    const sheet = page.getByTestId('kyc-sheet');
+    await expect(sheet.locator('.index-kyc-title')).toHaveText('继续完善资料');
+    await expect(sheet.locator('.index-kyc-text')).toHaveText('您提交的资料由于[]原因，审核不通过');
+    await expect(sheet).not.toContainText('undefined');
+    await expect(sheet).not.toContainText('null');
   });
 });

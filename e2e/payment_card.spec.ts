@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { openPage } from './account_helpers';
 import { encodedOrder, PAY_ORDER, PAYERS, reloadApp } from './payment_helpers';
-import { screenshot } from './helpers';
+import { pasteInto, screenshot } from './helpers';
 
 // The debit-card page: its fields' rules, the total and the remembered card.
 
@@ -46,7 +46,12 @@ test('fields keep to their limits; the expiry gets its slash and a backspace ove
   await expiry.pressSequentially('12259');
   await expect(expiry).toHaveValue('12/25');
   const cvv = top.getByTestId('card-cvv');
-  await cvv.pressSequentially('12');
+  // The security code takes digits only, typed or pasted.
+  await pasteInto(cvv, '-1e');
+  await expect(cvv).toHaveValue('1');
+  await cvv.fill('');
+  await cvv.pressSequentially('1a.2');
+  await expect(cvv).toHaveValue('12');
   await expect(confirm).toBeDisabled();
   await cvv.pressSequentially('34');
   await expect(cvv).toHaveValue('123');

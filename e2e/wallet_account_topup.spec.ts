@@ -2,7 +2,7 @@ import { readLog, readState, setFault } from '../sandbox/control';
 import type { FakeGallerySettings, GalleryTestDriver } from '../src/platform/photo_gallery';
 import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, passTime, topPage, topProps, screenshot } from './helpers';
+import { pageNames, passTime, pasteInto, topPage, topProps, screenshot } from './helpers';
 import { WALLET } from './wallet_helpers';
 import type { Page } from '@playwright/test';
 
@@ -122,6 +122,20 @@ test.describe('the top-up', () => {
     await top.getByTestId('recharge-amount-clear').click();
     await expect(field).toHaveValue('');
     await expect(submit).toBeDisabled();
+  });
+
+  test('a pasted amount with cents loses its decimals', async ({ page }) => {
+    const field = (await openPage(page, '/recharge', 'rechargePage')).getByTestId('recharge-amount');
+    const cases: [string, string][] = [
+      ['100.50', '100'],
+      ['100,50', '100'],
+      ['-1e3', '13'],
+      ['１００', '100'],
+    ];
+    for (const [input, kept] of cases) {
+      await pasteInto(field, input);
+      await expect(field, `pasted ${input}`).toHaveValue(kept);
+    }
   });
 
   test('hands over to the gateway page in place of the top-up page; its button books the amount', async ({

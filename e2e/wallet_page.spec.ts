@@ -52,6 +52,28 @@ test.describe('signed in with a euro wallet', () => {
     expect(await storedText(page, 'needUpdate')).toBe('false');
   });
 
+  test("a refresh that names another customer's id changes neither the page nor the stored record", async ({
+    page,
+  }) => {
+    await page.route('**/api/NoLogin/GetMarketFX', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { user_info: Record<string, unknown> } };
+      reply.data.user_info = { ...reply.data.user_info, id: 10099, balance: '777.00' };
+      await route.fulfill({ response, json: reply });
+    });
+    await clearLog(SANDBOX_URL);
+    const top = await openPage(page, '/my_wallet', 'myWalletPage');
+    await expect
+      .poll(async () => (await readLog(SANDBOX_URL, { path: '/api/NoLogin/GetMarketFX' })).length)
+      .toBe(1);
+    await expect(top.getByTestId('wallet-single-limit')).toHaveText('€5000');
+    await expect(top.getByTestId('wallet-balance')).toHaveText('€1000.00');
+    expect(JSON.parse((await storedText(page, 'userInfo'))!)).toMatchObject({
+      id: 10061,
+      balance: '1000.00',
+    });
+  });
+
   test('without a stored limit record the limits show "***" until the refresh brings one', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { readLog, readState, setFault } from '../sandbox/control';
 import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps, screenshot } from './helpers';
+import { AMOUNT_INPUTS, pageNames, pasteInto, topPage, topProps, screenshot } from './helpers';
 import { WALLET } from './wallet_helpers';
 import type { Locator, Page } from '@playwright/test';
 
@@ -118,6 +118,10 @@ test.describe('a euro wallet', () => {
     await expect(line).toHaveText('输入金额超过当前余额');
     await top.getByTestId('take-amount').press('Backspace');
     await expect(line).toHaveText('当前余额：€1000.00');
+    // A second point is refused; a point alone is no amount.
+    await top.getByTestId('take-amount').pressSequentially('.');
+    await expect(top.getByTestId('take-amount')).toHaveValue('1000.0');
+    await top.getByTestId('take-amount').selectText();
     await top.getByTestId('take-amount').pressSequentially('.');
     await expectToast(page, '请输入正确的金额');
 
@@ -127,6 +131,17 @@ test.describe('a euro wallet', () => {
     await top.getByTestId('take-submit').click();
     await expectToast(page, '账号(IBAN) 不能为空');
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('the amount keeps digits and one point with two decimals, typed or pasted', async ({ page }) => {
+    const field = (await openPage(page, '/takeMoney', 'takeMoneyPage')).getByTestId('take-amount');
+    for (const [input, kept] of AMOUNT_INPUTS) {
+      await field.fill('');
+      await typeInto(field, input);
+      await expect(field, `typed ${input}`).toHaveValue(kept);
+      await pasteInto(field, input);
+      await expect(field, `pasted ${input}`).toHaveValue(kept);
+    }
   });
 
   test('"忘记登录密码？" leads to the password reset for the own number, or to the phone change', async ({

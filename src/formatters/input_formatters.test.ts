@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
   CardNumberInputFormatter,
-  CommaToDotInputFormatter,
+  DecimalAmountInputFormatter,
   DigitsOnlyInputFormatter,
   DiscountsInputFormatter,
   ExpireDateInputFormatter,
   LengthLimitingTextInputFormatter,
   applyInputFormatters,
+  centAmountFormatters,
+  digitCodeFormatters,
   formatEdit,
   formatIonInput,
   textValue,
   toHalfWidthDigits,
+  wholeAmountFormatters,
   type TextEditingValue,
   type TextInputFormatter,
 } from './input_formatters';
@@ -95,13 +98,58 @@ describe('toHalfWidthDigits', () => {
   });
 });
 
-describe('CommaToDotInputFormatter', () => {
+describe('amount chains', () => {
+  const cents = centAmountFormatters(10);
+  const whole = wholeAmountFormatters(8);
+  const code = digitCodeFormatters(4);
+  /** The text an empty field shows once `text` is pasted into it. */
+  const pasted = (chain: readonly TextInputFormatter[], text: string) =>
+    formatEdit(textValue(''), textValue(text), chain).text;
+  /** The text after `text` is typed key by key at the end. */
+  const typed = (chain: readonly TextInputFormatter[], text: string) =>
+    [...text].reduce((shown, key) => formatEdit(textValue(shown), textValue(shown + key), chain).text, '');
+
   it.each([
-    ['12,5', '12.5'],
-    ['1 000', '1000'],
-    ['1 2,5', '12.5'],
-  ])('%j → %j', (typed, shown) => {
-    expect(edit(new CommaToDotInputFormatter(), typed, 0)).toEqual(textValue(shown));
+    // chain, input, pasted, typed (null: not a typing case)
+    [cents, '-100', '100', '100'],
+    [cents, '1e3', '13', '13'],
+    [cents, 'abc', '', ''],
+    [cents, '100.999', '100.99', '100.99'],
+    [cents, '１００', '100', '100'],
+    [cents, '１２．５', '12.5', '12.5'],
+    [cents, '１２，５', '12.5', '12.5'],
+    [cents, '100,50', '100.50', '100.50'],
+    [cents, '1.2.3', '1.23', '1.23'],
+    [cents, ' 1 000,5 ', '1000.5', '1000.5'],
+    [cents, '1 2,5', '12.5', '12.5'],
+    [cents, '.5', '.5', '.5'],
+    [cents, '12345678901', '1234567890', '1234567890'],
+    // A point typed alone drops nothing but itself.
+    [whole, '100.50', '100', null],
+    [whole, '100,50', '100', null],
+    [whole, '-1e3', '13', '13'],
+    [whole, '１００', '100', '100'],
+    [whole, '１００．５', '100', null],
+    [whole, '123456789', '12345678', '12345678'],
+    [code, '1a2-3', '123', '123'],
+    [code, '１２３４５', '1234', '1234'],
+  ])('%#: %j pasted → %j, typed → %j', (chain, input, whenPasted, whenTyped) => {
+    expect(pasted(chain, input)).toBe(whenPasted);
+    if (whenTyped !== null) expect(typed(chain, input)).toBe(whenTyped);
+  });
+
+  it.each([
+    // a third decimal typed in the middle, a second point typed before the first
+    ['100.99', '100.959', 5, '100.99', 5],
+    ['10.5', '.10.5', 1, '10.5', 0],
+  ])('refuses the key press %j → %j, keeping the old value and caret', (old, next, caret, shown, kept) => {
+    const oldValue = textValue(old, kept);
+    expect(formatEdit(oldValue, textValue(next, caret), cents)).toBe(oldValue);
+    expect(oldValue.text).toBe(shown);
+  });
+
+  it('keeps the caret where characters before it were dropped', () => {
+    expect(formatEdit(textValue(''), textValue('-1e3', 3), cents)).toEqual(textValue('13', 1));
   });
 });
 
@@ -188,6 +236,6 @@ describe('applyInputFormatters', () => {
 
   it('formats an ion-input event without a native field by its value', () => {
     const event = { detail: { value: '12,5' } };
-    expect(formatIonInput(event, '12', [new CommaToDotInputFormatter()])).toBe('12.5');
+    expect(formatIonInput(event, '12', [new DecimalAmountInputFormatter()])).toBe('12.5');
   });
 });

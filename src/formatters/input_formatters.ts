@@ -12,6 +12,9 @@
  *
  * Both write the formatted text back into the element and restore the caret there, and return the
  * text for the page's state. Don't also set a `maxlength` on such a field: the chain limits it.
+ *
+ * Money fields take one of the ready chains: `centAmountFormatters` (two decimals),
+ * `wholeAmountFormatters` (no decimals); a code of digits takes `digitCodeFormatters`.
  */
 
 /** A selection in a text: `start` to `end` (UTF-16 offsets); equal positions are the caret. */
@@ -88,11 +91,30 @@ export class ExpireDateInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Amounts with a decimal point: blanks removed, every "," turned into "." ("1 2,5" → "12.5"). */
-export class CommaToDotInputFormatter implements TextInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return textValue(newValue.text.replaceAll(' ', '').replaceAll(',', '.'));
+/**
+ * The characters of an edit for which `keep` holds (asked in order, with the text kept so far); the
+ * selection moves with the characters kept, so an edit in the middle keeps its caret.
+ */
+function keptChars(
+  newValue: TextEditingValue,
+  keep: (char: string, kept: string) => boolean,
+): TextEditingValue {
+  const { text, selection } = newValue;
+  let kept = '';
+  let start = selection.start;
+  let end = selection.end;
+  let offset = 0;
+  for (const char of text) {
+    if (keep(char, kept)) {
+      kept += char;
+    } else {
+      if (offset < selection.start) start -= char.length;
+      if (offset < selection.end) end -= char.length;
+    }
+    offset += char.length;
   }
+  if (kept === text) return newValue;
+  return { text: kept, selection: { start: Math.max(0, start), end: Math.max(0, end) } };
 }
 
 /**
@@ -108,22 +130,7 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const { text, selection } = newValue;
-    let kept = '';
-    let start = selection.start;
-    let end = selection.end;
-    let offset = 0;
-    for (const char of text) {
-      if (this.allow.test(char)) {
-        kept += char;
-      } else {
-        if (offset < selection.start) start -= char.length;
-        if (offset < selection.end) end -= char.length;
-      }
-      offset += char.length;
-    }
-    if (kept === text) return newValue;
-    return { text: kept, selection: { start: Math.max(0, start), end: Math.max(0, end) } };
+    return keptChars(newValue, (char) => this.allow.test(char));
   }
 }
 
@@ -137,6 +144,88 @@ export function toHalfWidthDigits(text: string): string {
 
 /** Digits 0 to 9 only. */
 export const DigitsOnlyInputFormatter: TextInputFormatter = new FilteringTextInputFormatter(/[0-9]/);
+
+/** Full-width digits as the digits 0 to 9 (one character each, so the caret stays). */
+export const HalfWidthDigitsInputFormatter: TextInputFormatter = {
+  formatEditUpdate: (_oldValue, newValue) => {
+    const text = toHalfWidthDigits(newValue.text);
+    return text === newValue.text ? newValue : { text, selection: newValue.selection };
+  },
+};
+
+const isDigit = (char: string): boolean => char >= '0' && char <= '9';
+/** What a keyboard types as a decimal separator: the point, the comma, and their full-width forms. */
+const isDecimalSeparator = (char: string): boolean => '.,\uFF0E\uFF0C\u3002'.includes(char);
+
+/**
+ * An amount with decimals: digits and one decimal point (a comma, full-width or not, counts as the
+ * point), at most `decimals` digits after it; every other character ("-", "e", blanks) goes, typed
+ * or pasted alike.
+ * A key press that would make a second point or one decimal too many is refused (the old value
+ * stays, so a digit typed in the middle pushes nothing out); a longer paste keeps its first point
+ * and is cut after the last decimal allowed.
+ */
+export class DecimalAmountInputFormatter implements TextInputFormatter {
+  private readonly pattern: RegExp;
+
+  constructor(readonly decimals = 2) {
+    this.pattern = new RegExp(`^\\d*(\\.\\d{0,${decimals}})?$`);
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const pointed = [...newValue.text].map((char) => (isDecimalSeparator(char) ? '.' : char)).join('');
+    const value = pointed === newValue.text ? newValue : { ...newValue, text: pointed };
+    const clean = keptChars(value, (char) => char === '.' || isDigit(char));
+    if (this.pattern.test(clean.text)) return clean;
+    if (clean.text.length <= oldValue.text.length + 1 && this.pattern.test(oldValue.text)) return oldValue;
+    return keptChars(clean, (char, kept) => {
+      const point = kept.indexOf('.');
+      if (char === '.') return point < 0;
+      return point < 0 || kept.length - point - 1 < this.decimals;
+    });
+  }
+}
+
+/**
+ * A whole amount: its digits up to a decimal point or comma; the point and the decimals after it
+ * are dropped ("100.50" and "100,50" give "100"), every other character goes.
+ */
+export const WholeAmountInputFormatter: TextInputFormatter = {
+  formatEditUpdate: (_oldValue, newValue) => {
+    let whole = true;
+    return keptChars(newValue, (char) => {
+      if (isDecimalSeparator(char)) whole = false;
+      return whole && isDigit(char);
+    });
+  },
+};
+
+/** The chain of an amount field with cents: full-width digits read, two decimals, `maxLength` in all. */
+export function centAmountFormatters(maxLength: number): readonly TextInputFormatter[] {
+  return [
+    HalfWidthDigitsInputFormatter,
+    new DecimalAmountInputFormatter(2),
+    new LengthLimitingTextInputFormatter(maxLength),
+  ];
+}
+
+/** The chain of a whole-amount field: full-width digits read, no decimals, `maxLength` digits. */
+export function wholeAmountFormatters(maxLength: number): readonly TextInputFormatter[] {
+  return [
+    HalfWidthDigitsInputFormatter,
+    WholeAmountInputFormatter,
+    new LengthLimitingTextInputFormatter(maxLength),
+  ];
+}
+
+/** The chain of a code of digits (a card's security code): full-width digits read, `maxLength` digits. */
+export function digitCodeFormatters(maxLength: number): readonly TextInputFormatter[] {
+  return [
+    HalfWidthDigitsInputFormatter,
+    DigitsOnlyInputFormatter,
+    new LengthLimitingTextInputFormatter(maxLength),
+  ];
+}
 
 /**
  * At most `maxLength` characters (UTF-16 units, as a field's `maxlength` counts): a longer text is

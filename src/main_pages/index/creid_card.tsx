@@ -6,6 +6,7 @@ import { closeCircle } from 'ionicons/icons';
 import {
   applyInputFormatters,
   CardNumberInputFormatter,
+  digitCodeFormatters,
   DigitsOnlyInputFormatter,
   ExpireDateInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -44,7 +45,7 @@ const expiryChain: readonly TextInputFormatter[] = [
   new LengthLimitingTextInputFormatter(EXPIRY_MAX),
   new ExpireDateInputFormatter(),
 ];
-const cvvChain: readonly TextInputFormatter[] = [new LengthLimitingTextInputFormatter(CVV_MAX)];
+const cvvChain = digitCodeFormatters(CVV_MAX);
 
 interface CardFieldProps {
   testId: string;

@@ -4,14 +4,11 @@
 import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
-import {
-  applyInputFormatters,
-  CommaToDotInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from '../../formatters/input_formatters';
+import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
 import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
-import { useTabShown } from '../../routers/page_router/tab_context';
+import { getAppResume } from '../../platform/app_resume';
+import { useIsTopPage, usePageContext } from '../../routers/page_router/page_context';
+import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_context';
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
 import { useOwnedPageState, usePageSlice } from '../../utils/page/use_page_slice';
@@ -39,7 +36,7 @@ const FLAGS: Record<string, string> = {
   [FLAG_CNY]: flagFile('CN'),
 };
 
-const AMOUNT_FORMATTERS = [new CommaToDotInputFormatter(), new LengthLimitingTextInputFormatter(10)];
+const AMOUNT_FORMATTERS = centAmountFormatters(10);
 
 /** A colour of the page state (0xAARRGGBB) as CSS. */
 function argb(color: number): string {
@@ -371,8 +368,20 @@ export function IndexPage() {
     return () => state.attachView(null);
   }, [state]);
 
-  // Shown again by the tab shell: the kept page answers the keep-alive question.
-  useTabShown(() => state.keepAliveCheck());
+  // Shown again by the tab shell: the kept page answers the keep-alive question, and a page whose
+  // market data failed asks for it again.
+  useTabShown(() => {
+    state.keepAliveCheck();
+    state.recoverMarketData();
+  });
+  // So does the app back in the foreground while the home tab is on screen.
+  const currentTab = useIsCurrentTab();
+  const topPage = useIsTopPage();
+  const onScreen = currentTab && topPage;
+  useEffect(() => {
+    if (!onScreen) return undefined;
+    return getAppResume().onResume(() => state.recoverMarketData());
+  }, [onScreen, state]);
 
   const closeKeyboard = (event: MouseEvent) => {
     if (isTextField(event.target)) return;

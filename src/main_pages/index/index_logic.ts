@@ -4,6 +4,7 @@ import { payeeModel } from '../../model/payee_model';
 import { formatNum } from '../../utils/common/number_format';
 import { isRecord } from '../../utils/common/object_util';
 import type { UserRecord } from '../../utils/common/user_store';
+import { valueText } from '../../utils/common/value_text';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 
 /** Greeting of the home screen by the device's local hour (0 to 23). */
@@ -32,8 +33,11 @@ export interface KycTexts {
   kycText: string;
 }
 
-/** The sheet's title and text for a status; null for a status outside the table (texts unchanged). */
-export function kycTextsFor(eeStatus: number, user: UserRecord): KycTexts | null {
+/**
+ * The sheet's title and text for a status; null for a status outside the table (texts unchanged),
+ * a text such as "3" included: only the numbers of the table match.
+ */
+export function kycTextsFor(eeStatus: unknown, user: UserRecord): KycTexts | null {
   switch (eeStatus) {
     case 0:
     case 5:
@@ -51,7 +55,7 @@ export function kycTextsFor(eeStatus: number, user: UserRecord): KycTexts | null
     case 4:
       return {
         kycTitle: '继续完善资料',
-        kycText: `您提交的资料由于[${String(user.kyc_status)}]原因，审核不通过`,
+        kycText: `您提交的资料由于[${valueText(user.kyc_status)}]原因，审核不通过`,
       };
     default:
       return null;
@@ -59,15 +63,18 @@ export function kycTextsFor(eeStatus: number, user: UserRecord): KycTexts | null
 }
 
 /** The sheet's button: none while the check is under review (2, 3). */
-export function kycButtonFor(eeStatus: number): string | null {
+export function kycButtonFor(eeStatus: unknown): string | null {
   if (eeStatus === 2 || eeStatus === 3) return null;
   return eeStatus === 4 ? '修改资料' : '去提交资料';
 }
 
-/** `ee_status` as the integer the page keeps; anything else counts as 0. */
-export function eeStatusOf(user: UserRecord | null | undefined): number {
+/**
+ * `ee_status` as the page keeps it: a missing one counts as 0; any other value stays as sent, so a
+ * text or a fraction falls to the table's default case rather than to "not submitted".
+ */
+export function eeStatusOf(user: UserRecord | null | undefined): unknown {
   const status: unknown = user?.ee_status;
-  return typeof status === 'number' && Number.isInteger(status) ? status : 0;
+  return status === undefined || status === null ? 0 : status;
 }
 
 export interface OrderStart {

@@ -3,7 +3,7 @@ import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/
 import { FakeKeyboard } from '../../platform/keyboard';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../../platform/secure_key_store';
 import { resetOverlays } from '../../utils/common/overlay_state';
-import { writeStoreFlag, writeUserInfo } from '../../utils/common/user_store';
+import { readUserInfo, writeStoreFlag, writeUserInfo } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import type { IndexRequests, Reply } from './index_requests';
 import {
@@ -39,14 +39,18 @@ describe('identity-check sheet by status', () => {
     [2, { kyc_status_b_info: '人工审核中' }, '账户人工审核中', '人工审核中', null],
     [3, {}, '审核中', KYC_TEXT_REVIEW, null],
     [4, { kyc_status: '照片模糊' }, '继续完善资料', '您提交的资料由于[照片模糊]原因，审核不通过', '修改资料'],
+    // A reason left out is an empty text, never a program word.
+    [4, {}, '继续完善资料', '您提交的资料由于[]原因，审核不通过', '修改资料'],
   ])('status %i %j', (status, user, title, text, button) => {
     expect(kycTextsFor(status, user)).toEqual({ kycTitle: title, kycText: text });
     expect(kycButtonFor(status)).toBe(button);
   });
 
   it('a status outside the table leaves the texts and offers "去提交资料"', () => {
-    expect(kycTextsFor(9, {})).toBeNull();
-    expect(kycButtonFor(9)).toBe('去提交资料');
+    for (const status of [9, '3', '4', 1.5, true]) {
+      expect(kycTextsFor(status, { kyc_status: 'x' })).toBeNull();
+      expect(kycButtonFor(status)).toBe('去提交资料');
+    }
   });
 });
 
@@ -109,7 +113,7 @@ function market(extra: Record<string, unknown> = {}): Reply {
 
 function setup(
   replies: {
-    market?: (Reply | null)[];
+    market?: (Reply | null | Promise<Reply | null>)[];
     pushes?: (Reply | null)[];
     check?: Reply | null;
     coupon?: () => Promise<Reply | null>;
@@ -185,6 +189,49 @@ describe('home page state', () => {
       'EUR',
       ['EUR', 'GBP'],
     ]);
+    state.dispose();
+  });
+
+  it("the market data's user record applies only when it is the stored user's own", async () => {
+    await writeUserInfo(USER);
+    const other = { ...USER, id: 8, balance: '99.0', secret_key: 'other' };
+    const own = { ...USER, balance: '3.0', secret_key: undefined };
+    const { state } = setup({ market: [market({ user_info: other }), market({ user_info: own })] });
+    state.mount();
+    await settle();
+    expect([state.userInfo?.id, state.balance, state.rateText]).toEqual([7, undefined, '7.8']);
+    expect(await readUserInfo()).toMatchObject({ id: 7, secret_key: 'k' });
+
+    await state.initMarketFX();
+    expect([state.userInfo?.secret_key, state.balance]).toEqual(['k', '3.0']);
+    expect(await readUserInfo()).toMatchObject({ id: 7, balance: '3.0', secret_key: 'k' });
+    state.dispose();
+  });
+
+  it('a page whose market data failed asks again when shown or typed into, one request at a time', async () => {
+    let answer: (reply: Reply | null) => void = () => undefined;
+    const held = new Promise<Reply | null>((done) => (answer = done));
+    // A failed call answers nothing.
+    const { state, calls } = setup({ market: [Promise.resolve(null), held] });
+    state.mount();
+    // Shown at once: the start's own load is under way, so no second request.
+    state.recoverMarketData();
+    await settle();
+    expect([calls.filter((c) => c === 'market').length, state.hasFeeBands()]).toEqual([1, false]);
+
+    for (const text of ['1', '10', '100', '1000']) state.onTransferAmountChanged(text);
+    state.recoverMarketData();
+    await settle();
+    expect(calls.filter((c) => c === 'market')).toHaveLength(2);
+    expect([state.transferAmountInput, state.toAmountInput]).toEqual(['1000', '']);
+    // The bands arrive: the last edit is quoted with them.
+    answer(market());
+    await settle();
+    expect([state.toAmountInput, state.actualFee]).toEqual(['7749.3', 6.5]);
+    state.recoverMarketData();
+    state.onTransferAmountChanged('200');
+    await settle();
+    expect(calls.filter((c) => c === 'market')).toHaveLength(2);
     state.dispose();
   });
 

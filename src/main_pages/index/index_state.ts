@@ -12,10 +12,10 @@ import {
   readStoreObject,
   readStoreStringList,
   readUserInfo,
+  storeRefreshedUser,
   StoreKeys,
   writeStoreFlag,
   writeStoreObject,
-  writeUserInfo,
   type UserRecord,
 } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -124,7 +124,7 @@ export class _indexPageState extends PageState {
   userInfo: UserRecord | null = null;
   balanceCurrency = '';
   balance: unknown = 0.0;
-  eeStatus = 0;
+  eeStatus: unknown = 0;
   kycTitle = '';
   kycText = '';
 
@@ -173,6 +173,11 @@ export class _indexPageState extends PageState {
   private checking = false;
   private checkQueued = false;
   private checkAgain = false;
+  /** A market-data load (the start's or a recovery's) is under way: its number, 0 when none. */
+  private marketLoad = 0;
+  private marketLoads = 0;
+  /** The quote of an edit made while the fee bands were on their way, run once they are in. */
+  private pendingQuote: QuoteDirection | null = null;
 
   constructor(deps: IndexDeps) {
     super();
@@ -224,16 +229,22 @@ export class _indexPageState extends PageState {
   // ---- start and the stored records ----
 
   async initData(): Promise<void> {
-    const user = await this.whileLive(readUserInfo());
-    if (!this.mounted) return;
-    if (user && ObjectUtil.isNotEmpty(user)) {
-      this.userInfo = user;
-      this.updateState();
-    } else {
-      this.setState(() => (this.loggedIn = false));
+    // The start's market data counts as a load under way from the first moment (a recovery waits).
+    const load = this.startMarketLoad();
+    try {
+      const user = await this.whileLive(readUserInfo());
+      if (!this.mounted) return;
+      if (user && ObjectUtil.isNotEmpty(user)) {
+        this.userInfo = user;
+        this.updateState();
+      } else {
+        this.setState(() => (this.loggedIn = false));
+      }
+      this.setState(() => (this.greeting = greetingFor(this.now().getHours())));
+      await this.initMarketFX();
+    } finally {
+      this.endMarketLoad(load);
     }
-    this.setState(() => (this.greeting = greetingFor(this.now().getHours())));
-    await this.initMarketFX();
     await this.initQueryPushMessage();
   }
 
@@ -310,6 +321,36 @@ export class _indexPageState extends PageState {
 
   // ---- market data ----
 
+  private startMarketLoad(): number {
+    this.marketLoad = ++this.marketLoads;
+    return this.marketLoad;
+  }
+
+  private endMarketLoad(load: number): void {
+    if (load !== this.marketLoad) return;
+    this.marketLoad = 0;
+    const direction = this.pendingQuote;
+    this.pendingQuote = null;
+    if (direction !== null && this.mounted) this.countAmount(direction);
+  }
+
+  /** True when the page holds fee bands to quote with. */
+  hasFeeBands(): boolean {
+    return ObjectUtil.isNotEmpty(this.commissionRes);
+  }
+
+  /**
+   * A page without fee bands (its market data failed) asks for them again, when it is shown again
+   * and when an amount is typed: one request at a time, none while the start's load runs.
+   */
+  recoverMarketData(): void {
+    if (!this.mounted || this.marketLoad !== 0 || this.hasFeeBands()) return;
+    const load = this.startMarketLoad();
+    void this.initMarketFX()
+      .catch((error: unknown) => Application.logger.e(error))
+      .finally(() => this.endMarketLoad(load));
+  }
+
   /** The user a signed call goes out for; null while signed out. */
   private signedUser(): UserRecord | null {
     return this.loggedIn ? this.userInfo : null;
@@ -333,14 +374,13 @@ export class _indexPageState extends PageState {
       this.rateText = rate.text;
       this.exchangeRate = rate.rate;
     }
-    const user = data.user_info;
-    if (isRecord(user) && ObjectUtil.isNotEmpty(user)) {
-      // A record without its signing key keeps the page's key, or the next signed call would fail.
-      const key = this.userInfo?.secret_key;
-      const fresh: UserRecord = user.secret_key || !key ? { ...user } : { ...user, secret_key: key };
+    // Only the signed-in user's own record is stored and shown (with the kept signing key).
+    const alive = this.liveCheck();
+    const fresh = await storeRefreshedUser(data.user_info).catch(() => null);
+    if (!alive()) return;
+    if (fresh) {
       this.userInfo = fresh;
       this.balance = fresh.balance;
-      void writeUserInfo(fresh, { keepSecretKey: true }).catch(() => undefined);
     }
     const limit = data.remitlimit;
     if (isRecord(limit) && ObjectUtil.isNotEmpty(limit)) {
@@ -432,16 +472,30 @@ export class _indexPageState extends PageState {
     if (outcome.toast) Constants.showToast(outcome.toast);
   }
 
+  /**
+   * The quote of an edit; without fee bands the market data is asked for first (or awaited), and
+   * the quote of the last edit follows once it is in.
+   */
+  private quoteEdit(direction: QuoteDirection): void {
+    if (!this.hasFeeBands()) this.recoverMarketData();
+    if (this.hasFeeBands() || this.marketLoad === 0) {
+      this.countAmount(direction);
+      return;
+    }
+    this.pendingQuote = direction;
+    this.setState();
+  }
+
   /** The user edited the amount to send (the text already formatted). */
   onTransferAmountChanged(text: string): void {
     this.transferAmountInput = text;
-    this.countAmount(0);
+    this.quoteEdit(0);
   }
 
   /** The user edited the amount to receive. */
   onToAmountChanged(text: string): void {
     this.toAmountInput = text;
-    this.countAmount(1);
+    this.quoteEdit(1);
   }
 
   /** Focus change of one amount field: both boxes follow; gaining it refreshes the rate. */

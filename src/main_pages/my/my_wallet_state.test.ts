@@ -69,4 +69,15 @@ describe('the wallet refresh', () => {
     expect((await readUserInfo())?.secret_key).toBe('k');
     expect(await readStoreFlag(StoreKeys.needUpdate)).toBe(false);
   });
+
+  it("another user's record is neither shown nor stored; the limits still are", async () => {
+    const { state, answer } = held();
+    await vi.waitFor(() => expect(state.storeRead).toBe(true));
+    answer(
+      reply({ user_info: { ...USER, id: 10062, balance: '9.00' }, remitlimit: { singleAmountLimit: 7 } }),
+    );
+    await vi.waitFor(() => expect(state.limitInfo).toEqual({ singleAmountLimit: 7 }));
+    expect(state.userInfo.balance).toBe('1.00');
+    expect(await readUserInfo()).toMatchObject({ id: 10061, balance: '1.00', secret_key: 'k' });
+  });
 });

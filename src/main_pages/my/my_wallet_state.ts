@@ -6,9 +6,9 @@ import { isRecord, ObjectUtil } from '../../utils/common/object_util';
 import {
   readStoreObject,
   readUserInfo,
+  storeRefreshedUser,
   StoreKeys,
   writeStoreObject,
-  writeUserInfo,
   type JsonObject,
   type UserRecord,
 } from '../../utils/common/user_store';
@@ -83,17 +83,17 @@ export class MyWalletState extends PageState {
     }
     if (!result || ObjectUtil.isEmpty(result) || !alive()) return;
     const data = isRecord(result.data) ? result.data : {};
-    const user = isRecord(data.user_info) && ObjectUtil.isNotEmpty(data.user_info) ? data.user_info : null;
     const limit =
       isRecord(data.remitlimit) && ObjectUtil.isNotEmpty(data.remitlimit) ? data.remitlimit : null;
+    // The record is stored and shown only when it is the signed-in user's own.
+    const [user] = await Promise.all([
+      storeRefreshedUser(data.user_info).catch(() => null),
+      limit ? writeStoreObject(StoreKeys.remitLimit, limit).catch(() => undefined) : undefined,
+    ]);
     this.setState(() => {
       if (user) this.userInfo = user;
       if (limit) this.limitInfo = limit;
     });
-    const writes: Promise<void>[] = [];
-    if (user) writes.push(writeUserInfo(user, { keepSecretKey: true }));
-    if (limit) writes.push(writeStoreObject(StoreKeys.remitLimit, limit));
-    await Promise.all(writes).catch(() => undefined);
   }
 
   getMarketFx() {

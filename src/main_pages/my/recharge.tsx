@@ -1,9 +1,6 @@
 // "充值": a whole amount in euros topped up by iDEAL on the payment gateway's own page.
 import { IonContent, IonPage } from '@ionic/react';
-import {
-  DigitsOnlyInputFormatter,
-  LengthLimitingTextInputFormatter,
-} from '../../formatters/input_formatters';
+import { wholeAmountFormatters } from '../../formatters/input_formatters';
 import { blurOnTapOutside } from '../../login/account_fields';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { usePageState } from '../../utils/page/use_page_state';
@@ -16,8 +13,8 @@ import './wallet.css';
 
 export type RechargePageProps = Record<string, never>;
 
-/** First the length, then the digits: a pasted text is cut to 8 characters before its non-digits go. */
-export const rechargeAmountFormatters = [new LengthLimitingTextInputFormatter(8), DigitsOnlyInputFormatter];
+/** Up to 8 digits of whole euros: a pasted amount with cents loses its decimals. */
+export const rechargeAmountFormatters = wholeAmountFormatters(8);
 
 export function RechargePage(_props: RechargePageProps) {
   const context = usePageContext();

@@ -35,7 +35,8 @@ describe('the IBAN field', () => {
 
   it.each([
     ['1 2,5', '12.5'],
-    ['1,2,3', '1.2.3'],
+    ['1,2,3', '1.23'],
+    ['-1e3', '13'],
     ['1234567890123', '123456789012'],
   ])('amount %j shows %j', (text, shown) => {
     expect(typed(amountFormatters, text)).toBe(shown);

@@ -2,7 +2,7 @@
 // handling that words the balance line. Pure functions, so the rules are tested as tables.
 import {
   CardNumberInputFormatter,
-  CommaToDotInputFormatter,
+  centAmountFormatters,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
@@ -21,10 +21,7 @@ export const ibanFormatters: readonly TextInputFormatter[] = [
   new LengthLimitingTextInputFormatter(IBAN_MAX_LENGTH),
 ];
 export const accountNoFormatters: readonly TextInputFormatter[] = [new CardNumberInputFormatter()];
-export const amountFormatters: readonly TextInputFormatter[] = [
-  new CommaToDotInputFormatter(),
-  new LengthLimitingTextInputFormatter(AMOUNT_MAX_LENGTH),
-];
+export const amountFormatters: readonly TextInputFormatter[] = centAmountFormatters(AMOUNT_MAX_LENGTH);
 
 export function withoutBlanks(text: string): string {
   return text.replace(/\s/g, '');

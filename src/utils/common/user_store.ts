@@ -167,6 +167,21 @@ async function isSameSignedInUser(fresh: UserRecord): Promise<boolean> {
 }
 
 /**
+ * The user-record step of every refresh (the market-data replies of the shell, the home tab and the
+ * wallet): a non-empty record that names the stored user replaces it, keeping the stored signing key
+ * when the record brings none. Returns the record to take over, with that key, or null when it is
+ * empty or another user's (nothing is stored then, and the caller applies nothing).
+ */
+export async function storeRefreshedUser(record: unknown): Promise<UserRecord | null> {
+  if (!isRecord(record) || ObjectUtil.isEmpty(record) || !(await isSameSignedInUser(record))) return null;
+  // A refreshed record that omits the signing key must not cost the user their key.
+  await writeUserInfo(record, { keepSecretKey: true });
+  if (record.secret_key) return record;
+  const kept = await getSecureKeyStore().get(SECRET_KEY_ENTRY);
+  return kept ? { ...record, secret_key: kept } : record;
+}
+
+/**
  * Writes what a GetMarketFX reply brings: fee bands (only when the reply has some, so a reply without them
  * keeps the stored ones), the rate, the user record, the limits and the currencies, then sets "needUpdate".
  * A reply whose `exchange_rate` is no number text stops after the fee bands; `withRate` false (the refresh
@@ -189,20 +204,7 @@ export async function storeRefreshReply(
     await writeStoreObject(StoreKeys.exchangeRate, { exchange_rate: rate });
   }
 
-  let user: UserRecord | null = null;
-  if (
-    isRecord(data.user_info) &&
-    ObjectUtil.isNotEmpty(data.user_info) &&
-    (await isSameSignedInUser(data.user_info))
-  ) {
-    user = data.user_info;
-    // A refreshed record that omits the signing key must not cost the user their key.
-    await writeUserInfo(user, { keepSecretKey: true });
-    if (!user.secret_key) {
-      const kept = await getSecureKeyStore().get(SECRET_KEY_ENTRY);
-      if (kept) user = { ...user, secret_key: kept };
-    }
-  }
+  const user = await storeRefreshedUser(data.user_info);
   if (isRecord(data.remitlimit) && ObjectUtil.isNotEmpty(data.remitlimit)) {
     await writeStoreObject(StoreKeys.remitLimit, data.remitlimit);
   }

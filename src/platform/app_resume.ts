@@ -1,0 +1,46 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { facility } from './facility';
+
+/** The app coming back to the foreground (from the background, another app, a locked screen). */
+export interface AppResume {
+  /** Called each time the app is in the foreground again; returns the removal. */
+  onResume(listener: () => void): () => void;
+}
+
+export class NativeAppResume implements AppResume {
+  onResume(listener: () => void): () => void {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+/** Web side: the page becoming visible again. */
+export class WebAppResume implements AppResume {
+  onResume(listener: () => void): () => void {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+}
+
+/** Fake for tests: `resume()` calls the listeners. */
+export class FakeAppResume implements AppResume {
+  private readonly listeners = new Set<() => void>();
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const appResume = facility<AppResume>(() =>
+  Capacitor.isNativePlatform() ? new NativeAppResume() : new WebAppResume(),
+);
+
+export const getAppResume = appResume.get;
+export const setAppResume = appResume.set;
