@@ -53,7 +53,7 @@ describe('the gateway top-up', () => {
 
     expect(customer(eur.id).balance).toBe('1250.00');
     const booked = sandbox.state.data.orders.filter((o) => o.uid === eur.id);
-    expect(booked).toMatchObject([{ transaction_type: 2, status: 6, amount: '250.00', currency: 'EUR' }]);
+    expect(booked).toMatchObject([{ transaction_type: 0, status: 6, amount: '250.00', currency: 'EUR' }]);
   });
 
   it('a page address with a wrong token pays nothing', async () => {

@@ -122,7 +122,8 @@ function settle(ctx: HandlerContext, payment: Payment): void {
       due_card_number: '',
       status: 6,
       status_name: '充值成功',
-      transaction_type: 2,
+      // Money in: the history's type 0 (2 is a withdrawal).
+      transaction_type: 0,
       amount: centsText(cents),
     }),
   );
