@@ -1,23 +1,35 @@
-// Photo re-encode benchmark page (bench/photo/index.html, run by scripts/bench-photo.mjs): a generated 4000 × 3000 JPEG re-encoded to height 1000 at quality 60
-// by the app's image service (size read + re-encode, as the picking sequence runs them) and by
-// browser-image-compression with the same target. `window.runPhotoBench(runs)` gives the timings.
+// Photo re-encode benchmark page (bench/photo/index.html, run by scripts/bench-photo.mjs): a generated
+// photo-like JPEG (12 or 48 megapixels) re-encoded to height 1000 at quality 60 by the app's image
+// service (size read + re-encode, as the picking sequence runs them) and by browser-image-compression
+// with the same target. `window.runPhotoBench(runs, megapixels)` gives the timings and the longest
+// main-thread task seen during each side's runs.
 import imageCompression from 'browser-image-compression';
-import { MemoryAppFiles } from '../platform/app_files';
-import { CanvasImageService } from '../platform/image_service';
+import { MemoryAppFiles, setAppFiles } from '../platform/app_files';
+import { CanvasImageService, getImageService, type ImageService } from '../platform/image_service';
+import { encodeJpeg } from '../platform/jpeg_encode';
 import { compressedSize, JPEG_QUALITY } from '../main_pages/widget/photo_picking';
 
+export interface BenchSide {
+  name: string;
+  times: number[];
+  /** Longest main-thread task over 50 ms during the side's runs, 0 when none was that long. */
+  longestTask: number;
+  size: { width: number; height: number };
+  /** SHA-256 of the warm-up's output, hex. */
+  digest: string;
+}
+
+/** The sides in order: the service as the app picks it (the worker), on the page's thread, the library. */
 export interface BenchResult {
-  ours: number[];
-  library: number[];
-  oursSize: { width: number; height: number };
-  librarySize: { width: number; height: number };
+  sides: BenchSide[];
+  sourceSize: { width: number; height: number };
   sourceBytes: number;
 }
 
-/** A photo-like 12-megapixel JPEG: gradients and noise, so the encoder has real work. */
-async function makeSource(): Promise<Blob> {
-  const width = 4000;
-  const height = 3000;
+const SOURCES = { 12: { width: 4000, height: 3000 }, 48: { width: 8000, height: 6000 } } as const;
+
+/** A photo-like JPEG: gradients and noise, so the encoder has real work. */
+async function makeSource({ width, height }: { width: number; height: number }): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
@@ -49,14 +61,37 @@ async function sizeOf(blob: Blob) {
   return size;
 }
 
-async function runPhotoBench(runs: number): Promise<BenchResult> {
-  const source = await makeSource();
+async function digestOf(blob: Blob) {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Long tasks (over 50 ms) of the page's main thread, as the browser reports them. */
+function watchLongTasks() {
+  const durations: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return {
+    /** The longest since the last call (0 when none), after the browser has delivered its entries. */
+    async takeLongest(): Promise<number> {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      durations.push(...observer.takeRecords().map((entry) => entry.duration));
+      const longest = Math.max(0, ...durations);
+      durations.length = 0;
+      return longest;
+    },
+  };
+}
+
+async function runPhotoBench(runs: number, megapixels: keyof typeof SOURCES): Promise<BenchResult> {
+  const source = await makeSource(SOURCES[megapixels]);
   const files = new MemoryAppFiles();
   await files.writeFile('/cache/source.jpg', source);
-  const service = new CanvasImageService(() => files);
   const file = new File([source], 'source.jpg', { type: 'image/jpeg' });
-
-  const ours = async () => {
+  setAppFiles(files);
+  const viaService = (service: ImageService) => async () => {
     const size = compressedSize(await service.readSize('/cache/source.jpg'));
     if (!size) throw new Error('no size');
     return files.readFile(await service.compress('/cache/source.jpg', { ...size, quality: JPEG_QUALITY }));
@@ -71,27 +106,34 @@ async function runPhotoBench(runs: number): Promise<BenchResult> {
       // Its worker loads the library from a public CDN; the main thread keeps the run local.
       useWebWorker: false,
     });
+  const tasks: [string, () => Promise<Blob>][] = [
+    ['image service (ours)', viaService(getImageService())],
+    ['ours on the page thread', viaService(new CanvasImageService(() => files, encodeJpeg))],
+    ['browser-image-compression', library],
+  ];
 
   const time = async (task: () => Promise<Blob>) => {
     const start = performance.now();
     const out = await task();
     return { ms: performance.now() - start, out };
   };
-  // One warm-up each, then alternating runs so both see the same machine state.
-  const warmOurs = await time(ours);
-  const warmLibrary = await time(library);
-  const result: BenchResult = {
-    ours: [],
-    library: [],
-    oursSize: await sizeOf(warmOurs.out),
-    librarySize: await sizeOf(warmLibrary.out),
-    sourceBytes: source.size,
-  };
-  for (let i = 0; i < runs; i++) {
-    result.ours.push((await time(ours)).ms);
-    result.library.push((await time(library)).ms);
+  const longTasks = watchLongTasks();
+  const sides: BenchSide[] = [];
+  // One warm-up each (it also starts the worker), then alternating runs so all see the same machine state.
+  for (const [name, task] of tasks) {
+    const { out } = await time(task);
+    sides.push({ name, times: [], longestTask: 0, size: await sizeOf(out), digest: await digestOf(out) });
   }
-  return result;
+  await longTasks.takeLongest();
+  for (let i = 0; i < runs; i++) {
+    for (const [index, [, task]] of tasks.entries()) {
+      const side = sides[index];
+      if (!side) continue;
+      side.times.push((await time(task)).ms);
+      side.longestTask = Math.max(side.longestTask, await longTasks.takeLongest());
+    }
+  }
+  return { sides, sourceSize: SOURCES[megapixels], sourceBytes: source.size };
 }
 
 (window as unknown as { runPhotoBench: typeof runPhotoBench }).runPhotoBench = runPhotoBench;
