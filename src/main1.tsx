@@ -5,7 +5,7 @@ import { usePageContext } from './routers/page_router/page_context';
 import { Navigator, type PageContext } from './routers/page_router/navigator';
 import { CustomRoute } from './routers/custome_router';
 import { Routes } from './routers/routes';
-import { pages, preloadAllPages } from './routers/page_loaders';
+import { pages, preloadShell } from './routers/page_loaders';
 import { requestGet, type ServiceReply } from './utils/common/request_template';
 import { ConstantsNames } from './utils/common/service_names';
 import { showToastText } from './utils/common/overlay_state';
@@ -51,8 +51,8 @@ export function SplashScreen() {
       const data = reply.data as { img_url?: unknown } | null | undefined;
       if (data && typeof data.img_url === 'string') setImageUrl(data.img_url);
     });
-    // The tab shell and every page load while the splash shows.
-    void preloadAllPages();
+    // The tab shell and the home tab load while the splash shows; the other pages once the shell is up.
+    void preloadShell();
     markAfterPaint('splash-first-paint');
   }, [context]);
 
