@@ -63,6 +63,8 @@ export function SplashScreen() {
           className="splash-photo"
           src={imageUrl}
           alt=""
+          // Element timing reports the photo's paint to the start-up benchmark (React's types lack it).
+          {...{ elementtiming: 'launch-photo' }}
           onError={() => setPhotoFailed(true)}
           onLoad={() => markAfterPaint('launch-photo-shown')}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}

@@ -2,6 +2,7 @@
 // (preloadShell); the other pages follow a few at a time while the main thread is idle once the
 // shell has drawn (preloadRestWhenIdle). A page opened before its turn loads at once.
 import type { ComponentType } from 'react';
+import { runWhenIdle } from '../utils/idle_queue';
 import { lazyPage as lazyModule } from './lazy_page';
 
 /** Ionic is set up before any page module runs. */
@@ -114,12 +115,6 @@ export function preloadAllPages(): Promise<void> {
   return preloadEach(Object.keys(pages) as PageName[]);
 }
 
-/** Runs `task` when the main thread is next idle; where the browser has no idle callback, a little later. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-}
-
 let restStarted = false;
 
 /**
@@ -129,10 +124,12 @@ let restStarted = false;
 export function preloadRestWhenIdle(): void {
   if (restStarted) return;
   restStarted = true;
-  const queue = (Object.keys(pages) as PageName[]).filter((name) => !SHELL_PAGES.includes(name));
-  const step = (): void => {
-    const batch = queue.splice(0, PAGES_PER_IDLE);
-    if (batch.length > 0) void preloadEach(batch).then(() => whenIdle(step));
-  };
-  requestAnimationFrame(() => whenIdle(step));
+  const rest = (Object.keys(pages) as PageName[]).filter((name) => !SHELL_PAGES.includes(name));
+  // From the frame after the shell's first one on.
+  requestAnimationFrame(() =>
+    runWhenIdle(
+      rest.map((name) => () => pages[name].preload()),
+      PAGES_PER_IDLE,
+    ),
+  );
 }
