@@ -212,7 +212,7 @@ try {
   for (const starterKind of ['stock', 'equal']) {
     const name = KINDS[starterKind].label;
     console.log(
-      `  targets against the ${name}: first paint at most its ${holds(of('app', 'fcp'), of(starterKind, 'fcp'))}, heap after the shell at most its ${holds(of('app', 'heap'), of(starterKind, 'heap'))}`,
+      `  targets against the ${name} (the app at most the starter): first paint ${holds(of('app', 'fcp'), of(starterKind, 'fcp'))}, heap after the shell ${holds(of('app', 'heap'), of(starterKind, 'heap'))}`,
     );
   }
 

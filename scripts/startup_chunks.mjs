@@ -42,7 +42,8 @@ export function withStaticImports(manifest, keys) {
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
-    if (!chunk) throw new Error(`${key} is not in the manifest`);
+    if (!chunk)
+      throw new Error(`${key} is not in the manifest (a start-up module moved? see START_UP_IMPORTS)`);
     if (!chunk.file.endsWith('.js') || files.has(chunk.file)) return;
     files.add(chunk.file);
     for (const next of chunk.imports ?? []) visit(next);
