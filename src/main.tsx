@@ -23,11 +23,13 @@ import { loadIonic, pages } from './routers/page_loaders';
 import { initPlatformState } from './main_pages/push/init_platform_state';
 import { pushWebViewPage } from './main_pages/widget/web_view_route';
 import { ScreenUtil } from './utils/screen_util';
-import { SplashScreen } from './main1';
+import { SplashScreen, whenLaunchPhotoSettled } from './main1';
 
-// The overlay host loads at once, beside the splash; overlays opened before it arrive show when it does.
+// The overlay host loads beside the splash once the launch photo is settled; overlays opened before it
+// arrives show when it does.
 const OverlayHost = lazy(() =>
-  loadIonic()
+  whenLaunchPhotoSettled()
+    .then(loadIonic)
     .then(() => import('./main_pages/widget/overlay_host'))
     .then((m) => ({ default: m.OverlayHost })),
 );

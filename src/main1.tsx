@@ -5,7 +5,7 @@ import { usePageContext } from './routers/page_router/page_context';
 import { Navigator, type PageContext } from './routers/page_router/navigator';
 import { CustomRoute } from './routers/custome_router';
 import { Routes } from './routers/routes';
-import { pages, preloadAllPages } from './routers/page_loaders';
+import { pages, preloadShell } from './routers/page_loaders';
 import { requestGet, type ServiceReply } from './utils/common/request_template';
 import { ConstantsNames } from './utils/common/service_names';
 import { showToastText } from './utils/common/overlay_state';
@@ -16,6 +16,19 @@ import { realText } from './utils/common/fee_formula/real_text';
 
 export const SPLASH_MS = 4000;
 export const LAUNCH_PHOTO_FAILED = '开屏图片获取失败';
+/** The longest the code beside the splash waits for the launch photo. */
+const PHOTO_WAIT_MS = 1500;
+
+// The code that loads beside the splash (the overlay host, the tab shell and its home tab) waits for
+// the launch photo to arrive or fail: evaluating it would hold the main thread while the photo waits
+// to be drawn. Opened once per run of the app.
+let photoSettled: () => void = () => undefined;
+const launchPhotoSettled = new Promise<void>((resolve) => (photoSettled = resolve));
+
+/** Resolves once the launch photo has arrived or failed, or PHOTO_WAIT_MS after the splash showed. */
+export function whenLaunchPhotoSettled(): Promise<void> {
+  return launchPhotoSettled;
+}
 
 /** The launch photo's reply on success, otherwise null (the reply's message or the client's toast shows). */
 export function requestImage(): Promise<ServiceReply | null> {
@@ -42,17 +55,20 @@ export function SplashScreen() {
     // startTime: the hand-over timer starts with the screen, not with the photo. Never cancelled here:
     // once the splash has left the stack its context navigates no more.
     setTimeout(() => navigationPage(context), SPLASH_MS);
+    setTimeout(photoSettled, PHOTO_WAIT_MS);
     // assignImage
     void requestImage().then((reply) => {
       if (!reply) {
+        photoSettled();
         showToastText(LAUNCH_PHOTO_FAILED);
         return;
       }
       const data = reply.data as { img_url?: unknown } | null | undefined;
       if (data && typeof data.img_url === 'string') setImageUrl(data.img_url);
+      else photoSettled();
     });
-    // The tab shell and every page load while the splash shows.
-    void preloadAllPages();
+    // The tab shell and the home tab load while the splash shows; the other pages once the shell is up.
+    void whenLaunchPhotoSettled().then(preloadShell);
     markAfterPaint('splash-first-paint');
   }, [context]);
 
@@ -63,8 +79,16 @@ export function SplashScreen() {
           className="splash-photo"
           src={imageUrl}
           alt=""
-          onError={() => setPhotoFailed(true)}
-          onLoad={() => markAfterPaint('launch-photo-shown')}
+          // Element timing reports the photo's paint to the start-up benchmark (React's types lack it).
+          {...{ elementtiming: 'launch-photo' }}
+          onError={() => {
+            photoSettled();
+            setPhotoFailed(true);
+          }}
+          onLoad={() => {
+            photoSettled();
+            markAfterPaint('launch-photo-shown');
+          }}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { useWillPop } from '../routers/page_router/page_context';
 import { TabContextReact } from '../routers/page_router/tab_context';
-import { pages } from '../routers/page_loaders';
+import { pages, preloadRestWhenIdle } from '../routers/page_loaders';
 import { openModal } from '../utils/common/overlay_state';
 import { Constants } from '../utils/common/Constants';
 import { StoreKeys, writeStoreFlag } from '../utils/common/user_store';
@@ -111,6 +111,8 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
     void getOrientationLock().lockPortrait();
     // After the frame that shows the shell, not when React has merely committed it.
     markAfterPaint('tab-shell');
+    // The other tabs and pages, while nothing else wants the main thread.
+    preloadRestWhenIdle();
   }, []);
 
   useWillPop(() => dialogExitApp());

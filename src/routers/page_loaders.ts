@@ -1,5 +1,8 @@
-// Every page module as its own chunk. All of them are loaded during the splash (preloadAllPages).
+// Every page module as its own chunk. The splash loads the tab shell and its home tab
+// (preloadShell); the other pages follow a few at a time while the main thread is idle once the
+// shell has drawn (preloadRestWhenIdle). A page opened before its turn loads at once.
 import type { ComponentType } from 'react';
+import { runWhenIdle } from '../utils/idle_queue';
 import { lazyPage as lazyModule } from './lazy_page';
 
 /** Ionic is set up before any page module runs. */
@@ -90,7 +93,43 @@ for (const [name, page] of Object.entries(pages)) {
     name === 'bottomNavigation' ? 'BottomNavigationDemo' : name;
 }
 
-/** Loads every page chunk; failures are left for the page's own load to report. */
+type PageName = keyof typeof pages;
+
+/** What start-up draws first: the tab shell and the home tab it opens on. */
+const SHELL_PAGES: readonly PageName[] = ['bottomNavigation', 'indexPage'];
+/** Page chunks started per idle period: enough to finish soon, few enough to keep a tap answered. */
+const PAGES_PER_IDLE = 3;
+
+function preloadEach(names: readonly PageName[]): Promise<void> {
+  // Failures are left for the page's own load to report.
+  return Promise.allSettled(names.map((name) => pages[name].preload())).then(() => undefined);
+}
+
+/** Loads the tab shell and the home tab (during the splash). */
+export function preloadShell(): Promise<void> {
+  return preloadEach(SHELL_PAGES);
+}
+
+/** Loads every page chunk. */
 export function preloadAllPages(): Promise<void> {
-  return Promise.allSettled(Object.values(pages).map((page) => page.preload())).then(() => undefined);
+  return preloadEach(Object.keys(pages) as PageName[]);
+}
+
+let restStarted = false;
+
+/**
+ * Loads the pages beside the shell and the home tab, a few per idle period, from the frame after the
+ * call on. Once per run of the app; a page already loaded (opened meanwhile) costs nothing.
+ */
+export function preloadRestWhenIdle(): void {
+  if (restStarted) return;
+  restStarted = true;
+  const rest = (Object.keys(pages) as PageName[]).filter((name) => !SHELL_PAGES.includes(name));
+  // From the frame after the shell's first one on.
+  requestAnimationFrame(() =>
+    runWhenIdle(
+      rest.map((name) => () => pages[name].preload()),
+      PAGES_PER_IDLE,
+    ),
+  );
 }

@@ -59,7 +59,17 @@ export function MyCountrySearchListWidget(props: CountrySearchListProps) {
               data-testid={`country-${entry.alpha_2_code}`}
               onClick={() => onSelect({ country: entry, currency })}
             >
-              <img className="country-flag" src={entry.flag} alt="" loading="lazy" />
+              {/* Each flag is a file of its own, fetched when its row nears the screen; the fixed size
+                  keeps the rows still while it arrives. */}
+              <img
+                className="country-flag"
+                src={entry.flag}
+                alt=""
+                width={40}
+                height={40}
+                loading="lazy"
+                decoding="async"
+              />
               {currencies && <span className="country-currency">{currency}</span>}
               {dialBelowName ? (
                 <span className="country-name-block">

@@ -21,6 +21,10 @@ const FOUR: [string, Record<string, number>][] = [
   [BAND_B.forward_actual_formula, { amount: sent }],
 ];
 
+// The same variables as maps, built once: the quote hands each formula a ready scope, so the row of
+// the formulas alone measures parsing and evaluating, not building maps.
+const FOUR_SCOPES = FOUR.map(([formula, vars]) => [formula, new Map(Object.entries(vars))] as const);
+
 let sink = 0;
 
 describe('reverse quote (four formulas)', () => {
@@ -31,7 +35,7 @@ describe('reverse quote (four formulas)', () => {
   });
 
   bench('fee formula: the four formulas alone', () => {
-    for (const [formula, vars] of FOUR) sink += evaluateFeeFormula(formula, new Map(Object.entries(vars)));
+    for (const [formula, scope] of FOUR_SCOPES) sink += evaluateFeeFormula(formula, scope);
   });
 
   bench('expr-eval: the four formulas', () => {

@@ -5,10 +5,11 @@ import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
 import metadata from 'libphonenumber-js/metadata.max.json';
 import type { CountryEntry } from './country_table';
 
-// Flag pictures stay files of their own: only the rows on screen load theirs.
+// Flag pictures stay files of their own, small ones too (the build would inline those into this
+// chunk as data addresses): only the rows on screen load theirs.
 const flagFiles = import.meta.glob<string>('/node_modules/country-flag-icons/3x2/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 });
 
