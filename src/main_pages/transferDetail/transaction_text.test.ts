@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyDetailReply,
+  cssUrl,
   DETAIL_ROWS,
   hintColour,
   hintTarget,
@@ -82,5 +83,15 @@ describe('hint banner', () => {
     expect(hintColour({ r: 256, g: 0, b: 0 })).toBeUndefined();
     expect(hintColour({ r: 1, g: 2 })).toBeUndefined();
     expect(hintColour('red')).toBeUndefined();
+  });
+});
+
+describe('logo address as CSS', () => {
+  it.each([
+    ['https://x.example/b.png', 'url("https://x.example/b.png")'],
+    ['a") ; background: red; ("', 'url("a\\22 ) ; background: red; (\\22 ")'],
+    ['a\\"\nb', 'url("a\\5c \\22 \\a b")'],
+  ])('%j', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
   });
 });

@@ -6,6 +6,14 @@ import { valueText } from '../../utils/common/value_text';
 
 export { valueText };
 
+/**
+ * An address as a CSS `url("…")` (a row's bank logo): quotes, backslashes and line breaks are escaped,
+ * so an address from the service cannot end the string and add declarations of its own.
+ */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
 /** The sign of an amount by `transaction_type`: 0 money in, 1 and 2 money out, any other none. */
 export function amountSign(transactionType: unknown): string {
   if (transactionType === 0) return '+';

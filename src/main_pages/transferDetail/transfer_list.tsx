@@ -13,7 +13,7 @@ import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { PullArea } from './pull_area';
-import { signedAmountText, statusKey, valueText } from './transaction_text';
+import { cssUrl, signedAmountText, statusKey, valueText } from './transaction_text';
 import type { TransactionRecord } from './transfer_requests';
 import { SEARCH_MAX_LENGTH, TransferListState } from './transfer_list_state';
 import noTransPicture from './images/no_trans.svg';
@@ -21,8 +21,20 @@ import './transfer_list.css';
 
 const ROW_UNITS = 130;
 const AREA_UNITS = 950;
-/** The drawn window moves by this many rows; one block above and below the view stay drawn. */
+/** The drawn window moves by this many rows; MARGIN_BLOCKS blocks above and below the view stay drawn. */
 const BLOCK_ROWS = 6;
+const MARGIN_BLOCKS = 1;
+
+/**
+ * Test builds only: the history benchmark draws every row, with no window, as the baseline of its
+ * scroll (the same rows, slots and styles, all in the document).
+ */
+let drawInFull = false;
+if (import.meta.env.MODE === 'test' && typeof window !== 'undefined') {
+  (window as unknown as { __history: { drawInFull(on: boolean): void } }).__history = {
+    drawInFull: (on) => void (drawInFull = on),
+  };
+}
 
 /** One row; drawn again only when its record or its place changes (a scroll redraws no row). */
 const TransferRow = memo(function TransferRow({
@@ -46,7 +58,9 @@ const TransferRow = memo(function TransferRow({
       onClick={() => onOpen(row)}
     >
       {logo ? (
-        <img className="trans-logo" src={logo} alt="" decoding="async" />
+        // A background rather than an <img>: no image element to load per row drawn, and the round
+        // crop needs no clip of its own.
+        <span className="trans-logo" style={{ backgroundImage: cssUrl(logo) }} />
       ) : (
         <span className="trans-logo" />
       )}
@@ -77,8 +91,9 @@ const TransferRow = memo(function TransferRow({
 });
 
 /**
- * Only the rows near the view are drawn, each the same height. The window moves in blocks of rows, so
- * a scroll redraws the list once per block rather than on every frame.
+ * Only the rows near the view are drawn, each the same height. The window moves in blocks of rows,
+ * with a block drawn above and below the view, so a scroll redraws the list once per block and the
+ * rows a move brings are drawn before they come into view.
  */
 function TransferRows({
   rows,
@@ -92,8 +107,11 @@ function TransferRows({
   const rowHeight = ScreenUtil.setWidth(ROW_UNITS);
   const perView = Math.ceil(ScreenUtil.setWidth(AREA_UNITS) / rowHeight);
   const [block, setBlock] = useState(0);
-  const first = Math.max(0, (block - 1) * BLOCK_ROWS);
-  const last = Math.min(rows.length, (block + 2) * BLOCK_ROWS + perView);
+  const shown = useRef(0);
+  const first = drawInFull ? 0 : Math.max(0, (block - MARGIN_BLOCKS) * BLOCK_ROWS);
+  const last = drawInFull
+    ? rows.length
+    : Math.min(rows.length, (block + MARGIN_BLOCKS + 1) * BLOCK_ROWS + perView);
   const drawn = [];
   for (let i = first; i < last; i++) {
     const row = rows[i];
@@ -109,6 +127,13 @@ function TransferRows({
       </div>,
     );
   }
+  // Only a new block sets the state: the scroll events within a block render nothing.
+  const onScroll = (top: number) => {
+    const next = Math.floor(top / rowHeight / BLOCK_ROWS);
+    if (next === shown.current) return;
+    shown.current = next;
+    setBlock(next);
+  };
   return (
     <PullArea
       enabled
@@ -116,7 +141,7 @@ function TransferRows({
       className="trans-area"
       style={{ height: du(AREA_UNITS) }}
       testId="trans-list"
-      onScroll={(top) => setBlock(Math.floor(top / rowHeight / BLOCK_ROWS))}
+      onScroll={onScroll}
     >
       <div className="trans-rows" style={{ height: rows.length * rowHeight }}>
         {drawn}
