@@ -6,6 +6,7 @@ import { historySeed } from './history_fixture';
 import { payeeCustomers, payeeSeed } from './payee_fixture';
 import { identityCustomers, identityRecords, type FundProof, type IdentityRecord } from './identity_fixture';
 import { walletCustomers, type Payment } from './wallet_fixture';
+import { buildCustomer, SEED_EPOCH } from './seed_customer';
 
 export interface Customer {
   id: number;
@@ -137,8 +138,6 @@ export interface Fixture {
   payments: Payment[];
 }
 
-const EPOCH_2025_06_01 = 1748736000;
-
 function bands(rate: string): FeeBand[] {
   // The quote engine's worked examples use these two bands at the rate 7.8.
   return [
@@ -159,28 +158,9 @@ function bands(rate: string): FeeBand[] {
   ];
 }
 
-/** The fields of a customer record that start empty (a new registration takes these). */
-export const blankCustomer = {
-  email: '',
-  avatar: '',
-  login_at: 0,
-  kyc_status: '',
-  kyc_status_b_info: '',
-  payment_method: '',
-  account_name: '',
-  card_number: '',
-  account_number: '',
-  sort_code: '',
-  bank_name: '',
-  bank_code: '',
-  account_tips: '',
-  registration_id: '',
-};
-
 export const fixture: Fixture = {
   customers: [
-    {
-      ...blankCustomer,
+    buildCustomer({
       // The main test customer: verified, euro wallet, signed in before.
       id: 10001,
       int_area_code: '+31',
@@ -189,7 +169,7 @@ export const fixture: Fixture = {
       secret_key: 'sbx-7f3a9c1e5b2d4f60a8e1c3b5d7f9a2c4',
       username: '张伟',
       email: 'zhang.wei@example.com',
-      login_at: EPOCH_2025_06_01,
+      login_at: SEED_EPOCH,
       ee_status: 1,
       register_country: 'Netherlands',
       remit_country: 'Netherlands',
@@ -201,9 +181,8 @@ export const fixture: Fixture = {
       bank_name: 'ABN AMRO Bank N.V.',
       bank_code: 'ABNANL2A',
       account_tips: '请使用您本人名下的银行账户转账，并在附言中填写您的手机号码。',
-    },
-    {
-      ...blankCustomer,
+    }),
+    buildCustomer({
       // Signed up with a password but has not passed the identity check yet.
       id: 10002,
       int_area_code: '+49',
@@ -211,15 +190,14 @@ export const fixture: Fixture = {
       login_password: 'Test1234',
       secret_key: 'sbx-2b4d6f8a0c1e3a5c7e9b1d3f5a7c9e0b',
       username: '李娜',
-      login_at: EPOCH_2025_06_01,
+      login_at: SEED_EPOCH,
       ee_status: 0,
       register_country: 'Germany',
       remit_country: 'Germany',
       currency: 'EUR',
       balance: '0.00',
-    },
-    {
-      ...blankCustomer,
+    }),
+    buildCustomer({
       // A mainland number registered by SMS code, without a login password yet.
       id: 10003,
       int_area_code: '+86',
@@ -232,7 +210,7 @@ export const fixture: Fixture = {
       remit_country: '',
       currency: 'EUR',
       balance: '0.00',
-    },
+    }),
     ...paymentCustomers,
   ],
   market: {
@@ -319,7 +297,7 @@ export const fixture: Fixture = {
       due_card_number: '6222021234567890123',
       status: 0,
       status_name: '待支付',
-      created_at: EPOCH_2025_06_01 + 3600,
+      created_at: SEED_EPOCH + 3600,
       transaction_type: 1,
       currency: 'EUR',
       amount: '1000.00',
@@ -342,7 +320,7 @@ export const fixture: Fixture = {
       due_card_number: '6217851234567890',
       status: 3,
       status_name: '汇款成功',
-      created_at: EPOCH_2025_06_01 - 17 * 86400,
+      created_at: SEED_EPOCH - 17 * 86400,
       transaction_type: 1,
       currency: 'EUR',
       amount: '500.00',
@@ -365,7 +343,7 @@ export const fixture: Fixture = {
       due_card_number: '',
       status: 6,
       status_name: '充值成功',
-      created_at: EPOCH_2025_06_01 - 31 * 86400,
+      created_at: SEED_EPOCH - 31 * 86400,
       transaction_type: 2,
       currency: 'EUR',
       amount: '3000.00',
@@ -403,12 +381,7 @@ export function seedFixture(): Fixture {
   seed.customers.push(...structuredClone(payeeCustomers), ...identityCustomers());
   seed.payees.push(...structuredClone(payeeSeed));
   seed.identityRecords.push(...structuredClone(identityRecords));
-  seed.customers.push(
-    ...[...homeCustomers, ...walletCustomers].map((c) => ({
-      ...structuredClone(blankCustomer),
-      ...structuredClone(c),
-    })),
-  );
+  seed.customers.push(...structuredClone([...homeCustomers, ...walletCustomers]));
   const history = historySeed();
   seed.customers.push(...history.customers);
   seed.orders.push(...history.orders);

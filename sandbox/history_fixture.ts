@@ -1,26 +1,18 @@
 // Seeded data of the transaction history and the account centre: customers 10051-10059 and an order in
 // every status 0 to 8 and every transaction type (0 money in, 1 remittance, 2 withdrawal).
-import { blankCustomer, type Customer, type Order } from './fixture';
-
-const JUNE_2025 = 1748736000;
+import type { Customer, Order } from './fixture';
+import { buildCustomer, dutchTestCustomer, SEED_EPOCH } from './seed_customer';
 
 function customer(id: number, fields: Partial<Customer>): Customer {
-  return {
-    ...blankCustomer,
+  return buildCustomer({
+    ...dutchTestCustomer,
     id,
-    int_area_code: '+31',
     phone: `6110000${id - 10000}`,
-    login_password: 'Test1234',
     secret_key: `sbx-hist-${id}-5c2e8a1f0b7d4e93`,
     username: '陈静',
-    login_at: JUNE_2025,
-    ee_status: 1,
-    register_country: 'Netherlands',
-    remit_country: 'Netherlands',
-    currency: 'EUR',
     balance: '12.5',
     ...fields,
-  };
+  });
 }
 
 function historyCustomers(): Customer[] {
@@ -66,7 +58,7 @@ function historyOrders(): Order[] {
     due_card_number: type === 2 ? 'NL20INGB0001234567' : type === 1 ? '6222021234567890123' : '',
     status,
     status_name: statusName,
-    created_at: JUNE_2025 - i * 86400,
+    created_at: SEED_EPOCH - i * 86400,
     transaction_type: type,
     currency: 'EUR',
     amount,

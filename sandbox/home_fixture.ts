@@ -1,47 +1,22 @@
 // Seeded data of the home tab: one customer per identity-check status, two with promotions of their
 // own (with and without a picture), and the coupon codes the coupon check knows.
 import type { Customer, Promotion } from './fixture';
+import { buildCustomer, dutchTestCustomer } from './seed_customer';
 
-const EPOCH_2025_06_01 = 1748736000;
-
-/** The fields a home-tab customer names; the others take the blank record's values in the seed. */
-export type HomeCustomer = Pick<
-  Customer,
-  | 'id'
-  | 'int_area_code'
-  | 'phone'
-  | 'login_password'
-  | 'secret_key'
-  | 'username'
-  | 'login_at'
-  | 'ee_status'
-  | 'register_country'
-  | 'remit_country'
-  | 'currency'
-  | 'balance'
-> &
-  Partial<Customer>;
-
-function homeCustomer(id: number, fields: Partial<Customer>): HomeCustomer {
-  return {
+function homeCustomer(id: number, fields: Partial<Customer>): Customer {
+  return buildCustomer({
+    ...dutchTestCustomer,
     id,
-    int_area_code: '+31',
     phone: `6110000${String(id).slice(-2)}`,
-    login_password: 'Test1234',
     secret_key: `sbx-home-${id}-5c1e9a7b3d2f4e6a8c0b`,
     username: '王小明',
-    login_at: EPOCH_2025_06_01,
-    ee_status: 1,
-    register_country: 'Netherlands',
-    remit_country: 'Netherlands',
-    currency: 'EUR',
     balance: '12.5',
     ...fields,
-  };
+  });
 }
 
 /** ids 10011-10017, phones "+31" "611000011".."611000017". */
-export const homeCustomers: HomeCustomer[] = [
+export const homeCustomers: Customer[] = [
   // Verified, a euro balance of 12.5, no promotion waiting.
   homeCustomer(10011, {}),
   homeCustomer(10012, { ee_status: 0 }),

@@ -1,6 +1,7 @@
 // Seeded customers and identity-document records of the identity check (ids 10041-10049, phones
 // "+31" "611000041".."611000049"; password "Test1234").
-import { blankCustomer, type Customer } from './fixture';
+import type { Customer } from './fixture';
+import { buildCustomer, dutchTestCustomer } from './seed_customer';
 
 /** An identity-document record of a customer, as "Remit-CredentialsList" lists it (photo paths relative). */
 export interface IdentityRecord {
@@ -33,22 +34,14 @@ export interface FundProof {
 }
 
 function customer(id: number, patch: Partial<Customer>): Customer {
-  return {
-    ...blankCustomer,
+  return buildCustomer({
+    ...dutchTestCustomer,
     id,
-    int_area_code: '+31',
     phone: `6110000${String(id).slice(-2)}`,
-    login_password: 'Test1234',
     secret_key: `sbx-identity-${id}-4c1d9e7a2b5f8036`,
-    username: '',
-    login_at: 1748736000,
     ee_status: 0,
-    register_country: 'Netherlands',
-    remit_country: 'Netherlands',
-    currency: 'EUR',
-    balance: '0.00',
     ...patch,
-  };
+  });
 }
 
 /** Made on each seed (fixture.ts imports this file, so nothing of it runs at load). */

@@ -1,6 +1,7 @@
 // Seeded data of the payee pages: the purpose lists, the banks the card lookup knows, the supported-bank
 // table, and the payee pages' own test customers (ids 10031.., phones "611000031"..). Test-only values.
-import type { Customer, Payee } from './fixture';
+import type { Payee } from './fixture';
+import { buildCustomer, dutchTestCustomer } from './seed_customer';
 
 /** The three lists of "/api/NoLogin/getRemittancePurposes": key → label, in the order sent. */
 export const purposeLists = {
@@ -111,51 +112,30 @@ export const bankTable = {
   },
 };
 
-const blank = {
-  email: '',
-  avatar: '',
-  login_at: 1748736000,
-  kyc_status: '',
-  kyc_status_b_info: '',
-  account_name: '',
-  card_number: '',
-  account_number: '',
-  sort_code: '',
-  bank_name: '',
-  bank_code: '',
-  account_tips: '',
-  registration_id: '',
-  ee_status: 1,
-  register_country: 'Netherlands',
-  remit_country: 'Netherlands',
-  currency: 'EUR',
-  balance: '100.00',
-  login_password: 'Test1234',
-  int_area_code: '+31',
-};
-
-export const payeeCustomers: Customer[] = [
-  {
-    ...blank,
+export const payeeCustomers = [
+  buildCustomer({
+    ...dutchTestCustomer,
     // Verified, no payees yet; the service's own arrival tips for both payee types.
     id: 10031,
     phone: '611000031',
     secret_key: 'sbx-payee-10031-4c1d8e2a9b7f3e60',
     username: '陈静',
+    balance: '100.00',
     payment_method: [
       { type: 'bank_card', tips: '-工作日汇款，两小时内到账' },
       { type: 'alipay', tips: '-支付宝账户，实时到账' },
     ],
-  },
-  {
-    ...blank,
+  }),
+  buildCustomer({
+    ...dutchTestCustomer,
     // Verified, one payee whose bank logo cannot be loaded; only an Alipay tip of its own.
     id: 10032,
     phone: '611000032',
     secret_key: 'sbx-payee-10032-8e3b6a1f0d2c5e97',
     username: '黄磊',
+    balance: '100.00',
     payment_method: [{ type: 'alipay', tips: '-支付宝到账提示' }],
-  },
+  }),
 ];
 
 export const payeeSeed: Payee[] = [

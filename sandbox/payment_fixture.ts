@@ -1,37 +1,21 @@
 // Seeded data of the order steps and the payments: customers 10021-10029 with their payees. Types
 // only from fixture.ts (it imports this file), so no value crosses the import cycle.
 import type { Customer, Payee } from './fixture';
+import { buildCustomer, dutchTestCustomer } from './seed_customer';
 import type { JsonObject } from './types';
 
-const EPOCH_2025_06_01 = 1748736000;
-
 function customer(fields: Partial<Customer> & Pick<Customer, 'id' | 'phone'>): Customer {
-  return {
-    int_area_code: '+31',
-    login_password: 'Test1234',
-    secret_key: '',
+  return buildCustomer({
+    ...dutchTestCustomer,
     username: '陈静',
-    email: '',
-    avatar: '',
-    login_at: EPOCH_2025_06_01,
-    ee_status: 1,
-    kyc_status: '',
-    kyc_status_b_info: '',
-    register_country: 'Netherlands',
-    remit_country: 'Netherlands',
-    currency: 'EUR',
     balance: '2560.50',
     payment_method: '1',
     account_name: 'CHEN JING',
     card_number: 'NL02ABNA0123456789',
-    account_number: '',
-    sort_code: '',
     bank_name: 'ABN AMRO Bank N.V.',
     bank_code: 'ABNANL2A',
-    account_tips: '',
-    registration_id: '',
     ...fields,
-  };
+  });
 }
 
 export const paymentCustomers: Customer[] = [

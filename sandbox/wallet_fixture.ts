@@ -1,6 +1,6 @@
 // Seeded data of the wallet: customers with a euro, a pound and a złoty wallet (ids 10061-10069,
 // numbers +31 6110000xx), and the type of the gateway payments the sandbox hands out.
-import type { Customer } from './fixture';
+import { buildCustomer, dutchTestCustomer } from './seed_customer';
 
 /** The order a gateway payment stands for, booked when it is paid. */
 export interface PendingOrder {
@@ -29,27 +29,10 @@ export interface Payment {
   created_at: number;
 }
 
-const SIGNED_IN = 1748736000;
+const verified = { ...dutchTestCustomer, payment_method: '1' };
 
-/** The fields a seeded customer names; the others take the blank record's values in the seed. */
-export type SeededCustomer = Omit<Customer, 'email' | 'avatar' | 'kyc_status' | 'kyc_status_b_info'> &
-  Partial<Customer>;
-
-const verified = {
-  int_area_code: '+31',
-  login_password: 'Test1234',
-  login_at: SIGNED_IN,
-  ee_status: 1,
-  register_country: 'Netherlands',
-  payment_method: '1',
-  account_number: '',
-  sort_code: '',
-  account_tips: '',
-  registration_id: '',
-};
-
-export const walletCustomers: SeededCustomer[] = [
-  {
+export const walletCustomers = [
+  buildCustomer({
     ...verified,
     // Euro wallet with a dedicated IBAN and tips.
     id: 10061,
@@ -64,8 +47,8 @@ export const walletCustomers: SeededCustomer[] = [
     bank_name: 'ABN AMRO Bank N.V.',
     bank_code: 'ABNANL2A',
     account_tips: '请使用本人名下的银行账户转账，转账附言请填写您的手机号码。',
-  },
-  {
+  }),
+  buildCustomer({
     ...verified,
     // Pound wallet: sort code and account number besides the IBAN; no tips.
     id: 10062,
@@ -81,8 +64,8 @@ export const walletCustomers: SeededCustomer[] = [
     account_number: '55555555',
     bank_name: 'Barclays Bank UK PLC',
     bank_code: 'BUKBGB22',
-  },
-  {
+  }),
+  buildCustomer({
     ...verified,
     // A wallet in a third currency: no withdrawal account fields.
     id: 10063,
@@ -96,5 +79,5 @@ export const walletCustomers: SeededCustomer[] = [
     card_number: 'PL61109010140000071219812874',
     bank_name: 'Santander Bank Polska',
     bank_code: 'WBKPPLPP',
-  },
+  }),
 ];

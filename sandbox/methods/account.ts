@@ -1,7 +1,8 @@
 // Account access: registration, sign-in by password or SMS code, first password, reset, the
 // signed-in reset, the login-password check, the change of password and of phone number.
 import { isObject, text } from '../fields';
-import { blankCustomer, type Customer } from '../fixture';
+import type { Customer } from '../fixture';
+import { buildCustomer } from '../seed_customer';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
 
@@ -42,20 +43,7 @@ function storePassword(customer: Customer, password: string): Reply | null {
 }
 
 function newCustomer(ctx: HandlerContext, area: string, phone: string): Customer {
-  return {
-    ...blankCustomer,
-    id: ctx.state.newId(),
-    int_area_code: area,
-    phone,
-    login_password: '',
-    secret_key: '',
-    username: '',
-    ee_status: 0,
-    register_country: '',
-    remit_country: '',
-    currency: 'EUR',
-    balance: '0.00',
-  };
+  return buildCustomer({ id: ctx.state.newId(), int_area_code: area, phone });
 }
 
 function signIn(ctx: HandlerContext, customer: Customer): Reply {

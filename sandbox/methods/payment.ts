@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { text } from '../fields';
 import type { Order, Payee } from '../fixture';
+import { amountCents, balanceCents, centsText } from '../money';
 import { paymentMethods } from '../payment_fixture';
 import { Codes, fail, ok } from '../reply';
 import type { HandlerContext, JsonValue, Registry, Reply } from '../types';
@@ -20,9 +21,10 @@ export const PaymentCodes = {
 /** An amount as the app sends it: a text with exactly two decimals. */
 const AMOUNT = /^\d+\.\d{2}$/;
 
+/** The amount in cents; null when it is not written as the app writes it, or is 0. */
 function amountOf(value: JsonValue | undefined): number | null {
   const t = text(value);
-  return AMOUNT.test(t) ? Number(t) : null;
+  return AMOUNT.test(t) ? amountCents(t) : null;
 }
 
 /** The next id of the order list (one more than the highest). */
@@ -51,7 +53,7 @@ export function addOrder(
   },
   order: {
     currency: string;
-    amount: number;
+    cents: number;
     to_currency: string;
     status: number;
     status_name: string;
@@ -76,11 +78,11 @@ export function addOrder(
     created_at: Math.floor(Date.now() / 1000),
     transaction_type: 1,
     currency: order.currency,
-    amount: order.amount.toFixed(2),
+    amount: centsText(order.cents),
     fee: '0.00',
     exchange_rate: rate,
     to_currency: order.to_currency,
-    to_amount: rate ? (order.amount * Number(rate)).toFixed(2) : '',
+    to_amount: rate ? ((order.cents / 100) * Number(rate)).toFixed(2) : '',
     transfer_for: order.purpose,
     funds_source_for: '',
     remark: order.remark,
@@ -156,10 +158,11 @@ export function orderPayment(ctx: HandlerContext): Reply {
 export function settleOrderPayment(ctx: HandlerContext, payment: Payment): void {
   const pending = payment.order;
   const payee = ctx.state.data.payees.find((p) => p.id === pending?.receiver_id && p.uid === payment.uid);
-  if (!pending || !payee) return;
+  const cents = pending ? amountCents(pending.amount) : null;
+  if (!pending || !payee || cents === null) return;
   addOrder(ctx, payeeFields(ctx, payee), {
     currency: pending.currency,
-    amount: Number(pending.amount),
+    cents,
     to_currency: pending.to_currency,
     status: 2,
     status_name: '处理中',
@@ -172,14 +175,14 @@ export function settleOrderPayment(ctx: HandlerContext, payment: Payment): void 
 export function checkOrderFields(
   ctx: HandlerContext,
   amountKey: 'sourceAmount' | 'amount',
-): { amount: number; payee: NonNullable<ReturnType<typeof receiverOf>> } | Reply {
+): { cents: number; payee: NonNullable<ReturnType<typeof receiverOf>> } | Reply {
   const customer = ctx.customer;
   if (!customer) return fail(Codes.unknownCustomer);
-  const amount = amountOf(ctx.fields[amountKey]);
-  if (amount === null || amount <= 0) return fail(PaymentCodes.badAmount, '金额格式错误');
+  const cents = amountOf(ctx.fields[amountKey]);
+  if (cents === null) return fail(PaymentCodes.badAmount, '金额格式错误');
   const payee = receiverOf(ctx, customer.id);
   if (!payee) return fail(PaymentCodes.unknownReceiver, '收款人不存在');
-  return { amount, payee };
+  return { cents, payee };
 }
 
 export function registerPayment({ registerMethod }: Registry): void {
@@ -198,14 +201,14 @@ export function registerPayment({ registerMethod }: Registry): void {
     if (!fromBalance && payType !== '1') return fail(PaymentCodes.badPayType, '不支持的支付方式');
     const currency = text(ctx.fields.source);
     if (fromBalance) {
-      const balance = Number(customer.balance);
-      if (currency !== customer.currency || balance < checked.amount)
+      const balance = balanceCents(customer);
+      if (currency !== customer.currency || balance < checked.cents)
         return fail(PaymentCodes.balanceTooLow, '余额不足');
-      customer.balance = (Math.round(balance * 100 - checked.amount * 100) / 100).toFixed(2);
+      customer.balance = centsText(balance - checked.cents);
     }
     const order = addOrder(ctx, payeeFields(ctx, checked.payee), {
       currency,
-      amount: checked.amount,
+      cents: checked.cents,
       to_currency: text(ctx.fields.target),
       status: fromBalance ? 2 : 0,
       status_name: fromBalance ? '处理中' : '待支付',

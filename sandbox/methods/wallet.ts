@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { text } from '../fields';
 import type { Customer, Order } from '../fixture';
+import { amountCents, balanceCents, centsText } from '../money';
 import { Codes, fail, ok } from '../reply';
 import { orderPayment, settleOrderPayment } from './payment';
 import type { HandlerContext, RawReply, Registry } from '../types';
@@ -17,28 +18,6 @@ export const WalletCodes = {
 
 export const PAYMENT_PAGE = '/pay/pelorapay';
 export const PAYMENT_CONFIRM = '/pay/pelorapay/confirm';
-
-/** An amount text ("12", "12.5", "12.50") in cents; null for anything else or for 0. */
-export function amountCents(value: string): number | null {
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(value.trim());
-  if (!m) return null;
-  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-  return cents > 0 ? cents : null;
-}
-
-/** The balance text of a customer in cents (an unreadable one counts as 0). */
-export function balanceCents(customer: Customer): number {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(customer.balance.trim());
-  if (!m) return 0;
-  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] ? -cents : cents;
-}
-
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 function now(): number {
   return Math.floor(Date.now() / 1000);
