@@ -8,6 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/variables.css';
 import { setupTheme } from './theme/theme';
+import { AppEnv } from './config/env';
 import { AppLogger, Application } from './routers/application';
 import { PageRouter } from './routers/page_router/router';
 import { Routes } from './routers/routes';
@@ -98,7 +99,7 @@ function main(): void {
     goHome: () => NavigatorUtil.goHomePage(navigator.rootContext, 0),
   };
   installBackKey(navigator);
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(navigator);
+  if (AppEnv.testHooksEnabled) installTestHooks(navigator);
   ScreenUtil.init();
   void navigator.push(navigator.rootContext, new PageRoute(<MyHomePage />, 'none'));
   const root = document.getElementById('root');

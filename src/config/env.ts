@@ -30,4 +30,13 @@ export const AppEnv = {
   devDeviceModel: text(import.meta.env.VITE_DEV_DEVICE_MODEL),
   devSimCountry: text(import.meta.env.VITE_DEV_SIM_COUNTRY),
   isProduction: import.meta.env.PROD,
+  /** A store build (`vite build`'s production mode): https only, no development log. */
+  storeBuild: import.meta.env.MODE === 'production',
+  /**
+   * The one gate of the test hooks (window.__… drivers the browser tests call): development and test
+   * builds (the dev server, Vitest, `vite build --mode test`), never a store build.
+   */
+  testHooksEnabled: import.meta.env.DEV || import.meta.env.MODE === 'test',
+  /** The dev server only: the request log goes to the console (Vitest catches it itself). */
+  consoleRequestLog: import.meta.env.DEV && import.meta.env.MODE !== 'test',
 } as const;

@@ -15,10 +15,13 @@ export class NativeAppVersion implements AppVersion {
   }
 }
 
+/** The package's version, fixed by the build: what the web side answers. */
+export const BUILT_APP_VERSION: string = __APP_VERSION__;
+
 /** Web side: the package's version, set by the build. */
 export class WebAppVersion implements AppVersion {
   read(): Promise<string> {
-    return Promise.resolve(__APP_VERSION__);
+    return Promise.resolve(BUILT_APP_VERSION);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { App } from '@capacitor/app';
 import { AppEnv } from '../config/env';
+import { getAppVersion } from './app_version';
 import { facility } from './facility';
 
 export interface DeviceFactsValue {
@@ -9,7 +9,7 @@ export interface DeviceFactsValue {
   os: string;
   /** Device model, e.g. "Pixel 8" or "iPhone15,2". */
   model: string;
-  /** The app's own version, e.g. "1.0.0". */
+  /** The app's own version, e.g. "1.0.0" (from the app version facility, `app_version.ts`). */
   appVersion: string;
 }
 
@@ -27,12 +27,12 @@ function asSystem(os: string): DeviceSystem | null {
   return lower === 'android' || lower === 'ios' ? lower : null;
 }
 
-/** Device side: Capacitor Device and App plugins. */
+/** Device side: the Capacitor Device plugin. */
 export class CapacitorDeviceFacts implements DeviceFacts {
   async read(): Promise<DeviceFactsValue | null> {
     try {
-      const [info, app] = await Promise.all([Device.getInfo(), App.getInfo()]);
-      return { os: info.operatingSystem, model: info.model, appVersion: app.version };
+      const [info, appVersion] = await Promise.all([Device.getInfo(), getAppVersion().read()]);
+      return { os: info.operatingSystem, model: info.model, appVersion };
     } catch {
       return null;
     }
@@ -45,17 +45,21 @@ export class CapacitorDeviceFacts implements DeviceFacts {
 
 /** Development and test builds: a browser test may name the system the browser acts as. */
 function testDeviceOs(): string {
-  if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return '';
+  if (!AppEnv.testHooksEnabled || typeof window === 'undefined') return '';
   const os = (window as { __deviceOs?: unknown }).__deviceOs;
   return typeof os === 'string' ? os : '';
 }
 
 /** Web side: a browser is no phone; a development build may name the facts to act as one. */
 export class WebDeviceFacts implements DeviceFacts {
-  read(): Promise<DeviceFactsValue | null> {
+  async read(): Promise<DeviceFactsValue | null> {
     const os = this.system();
-    if (!os) return Promise.resolve(null);
-    return Promise.resolve({ os, model: AppEnv.devDeviceModel || 'browser', appVersion: __APP_VERSION__ });
+    if (!os) return null;
+    try {
+      return { os, model: AppEnv.devDeviceModel || 'browser', appVersion: await getAppVersion().read() };
+    } catch {
+      return null;
+    }
   }
 
   system(): DeviceSystem | null {

@@ -1,7 +1,8 @@
 // The app's one page router and its development log.
+import { AppEnv } from '../config/env';
 import { PageRouter } from './page_router/router';
 
-const logEnabled = import.meta.env.MODE !== 'production';
+const logEnabled = !AppEnv.storeBuild;
 
 /** Development log: verbose and error lines to the console; writes nothing in a store build. */
 export class AppLogger {

@@ -1,6 +1,7 @@
 // The document camera's turn of a landscape picture: the angle comes from the printable text of the
 // picture's EXIF orientation tag by a fixed rule; the pixels are turned exactly (quarter or half turns).
 import piexif from 'piexifjs';
+import { AppEnv } from '../../config/env';
 import { getAppFiles } from '../../platform/app_files';
 import { binaryBlob, binaryString } from '../../platform/document_camera';
 
@@ -105,7 +106,7 @@ export interface RotationProbe {
 
 // Development and test builds only: the browser tests hand this the bytes of a picture (base64) and
 // read back what the turn made of it.
-if (typeof window !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test')) {
+if (typeof window !== 'undefined' && AppEnv.testHooksEnabled) {
   (window as unknown as { __exifRotation: (base64: string) => Promise<RotationProbe> }).__exifRotation =
     async (base64) => {
       const files = getAppFiles();

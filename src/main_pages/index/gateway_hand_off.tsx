@@ -2,6 +2,7 @@
 // on Android a browser tab with a waiting dialog beneath it, on any other system nothing. The
 // address passes the web page's check first on both systems (absolute https; http only for the
 // local sandbox outside store builds), so a reply cannot open a script or file address.
+import { AppEnv } from '../../config/env';
 import { getBrowserTab } from '../../platform/browser_tab';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -14,7 +15,7 @@ import { getDeviceInfo } from './payment_requests';
 import { installPaymentTestHooks } from './payment_test_hooks';
 import './payment_pages.css';
 
-if (import.meta.env.MODE === 'test' && typeof window !== 'undefined') installPaymentTestHooks();
+if (AppEnv.testHooksEnabled && typeof window !== 'undefined') installPaymentTestHooks();
 
 export const GATEWAY_TITLE = 'PeloraPay';
 /** Deep purple, the browser tab's toolbar. */

@@ -48,7 +48,7 @@ describe('log-out', () => {
 describe('avatar', () => {
   it('backing out sends nothing; an upload stores only the new address and opens the me tab', async () => {
     const { s, effects, requests } = setting('', () => Promise.resolve(null));
-    const file = { kind: 'file' as const, path: '/cache/abc.jpg' };
+    const file = { kind: 'file' as const, path: '/cache/abc.jpg', blob: new Blob() };
     const picks = [null, file];
     effects.pickPhoto = () => Promise.resolve(picks.shift() ?? null);
     vi.mocked(requests.uploadAvatar).mockResolvedValue({

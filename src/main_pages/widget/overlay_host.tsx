@@ -17,11 +17,12 @@ import {
   subscribeOverlay,
   type ModalState,
 } from '../../utils/common/overlay_state';
+import { AppEnv } from '../../config/env';
 import { exposeGalleryTestDriver } from '../../platform/photo_gallery';
 import { installOverlayTestHooks } from './test_hooks';
 import './overlays.css';
 
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+if (AppEnv.testHooksEnabled) {
   installOverlayTestHooks();
   exposeGalleryTestDriver();
 }

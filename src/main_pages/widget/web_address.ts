@@ -1,7 +1,8 @@
 // Which outside addresses the in-app web page may show, and with what rights.
+import { AppEnv } from '../../config/env';
 
 /** Store builds load only https pages; development and test builds also load the local http sandbox. */
-const allowHttp = import.meta.env.MODE !== 'production';
+const allowHttp = !AppEnv.storeBuild;
 
 /**
  * The address to load, or '' when it must not load: only absolute http(s) addresses pass, so a

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppEnv } from '../../config/env';
 import type { PushService } from './push_service';
 import { DevicePushService } from './push.device';
 import { WebPushService, exposePushDriver } from './push.web';
@@ -9,7 +10,7 @@ const pushService = facility<PushService>(() => {
   if (Capacitor.isNativePlatform()) return new DevicePushService();
   const web = new WebPushService();
   // Only development and test builds can be driven from outside.
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') exposePushDriver(web);
+  if (AppEnv.testHooksEnabled) exposePushDriver(web);
   return web;
 });
 export const getPushService = pushService.get;

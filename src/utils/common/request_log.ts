@@ -2,6 +2,7 @@
 // never reach it: passwords, SMS and image codes, the keys that authorise setting a password, the signing
 // key and card data are replaced at any depth of a body, a query or a form; so are personal data: bank
 // accounts, identity numbers and birth dates.
+import { AppEnv } from '../../config/env';
 import { HttpError, type HttpClient, type HttpResponse, type PreparedRequest } from './http_client';
 
 /** Keys whose values are never written (written in lower case; compared ignoring case). */
@@ -136,7 +137,7 @@ export type LogWriter = (entry: string) => void;
 // Development builds only: a store build writes nothing, whatever a request carries (unit tests catch
 // the entries through `setRequestLogWriter`).
 const consoleWriter: LogWriter = (entry) => console.debug(entry);
-let writer: LogWriter | null = import.meta.env.DEV && import.meta.env.MODE !== 'test' ? consoleWriter : null;
+let writer: LogWriter | null = AppEnv.consoleRequestLog ? consoleWriter : null;
 
 /** Tests catch the entries; null switches the log off. */
 export function setRequestLogWriter(next: LogWriter | null): void {

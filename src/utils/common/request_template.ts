@@ -9,7 +9,7 @@
 //   Constants.requestFlat(Constants.methodGetMarketFX, fields, { user, onFailure: 'reject' }) // the wallet
 //   Constants.requestPost(Constants.methodLogin, body, { log: false })
 //   Constants.requestGet(Constants.methodOpenImage, { width, height }, { loading: false, closeLoading: true })
-//   Constants.uploadMultipart(Constants.methodChangeAvatar, { user, data: uploadFile(path) })
+//   Constants.uploadMultipart(Constants.methodChangeAvatar, { user, data: uploadFile(path, blob) })
 //
 // Each resolves with the whole reply on success and null for a refused reply (its `message` was shown);
 // a failure rejects or resolves null as FAILURE_TABLE says (unsigned calls and flat calls: null).
@@ -24,7 +24,6 @@ import {
 } from './http_client';
 import { isRecord } from './object_util';
 import { addRequestLog } from './request_log';
-import { getAppFiles } from '../../platform/app_files';
 import { ConstantsNames } from './service_names';
 import { readUserInfo, type UserRecord } from './user_store';
 
@@ -169,16 +168,18 @@ export function addLogInterceptor(client: HttpClient): void {
 
 // ---- the template ----
 
-/** A picture sent as a file part, named by the last segment of its path. */
+/**
+ * A picture sent as a file part, named by the last segment of its path. The page reads the bytes
+ * (through the app's file facility) before it sends, so a file it cannot read never starts a request.
+ */
 export interface UploadFile {
   readonly kind: 'file';
   readonly path: string;
-  /** The picture's bytes; read from `path` when absent. */
-  readonly blob?: Blob;
+  readonly blob: Blob;
 }
 
-export function uploadFile(path: string, blob?: Blob): UploadFile {
-  return blob ? { kind: 'file', path, blob } : { kind: 'file', path };
+export function uploadFile(path: string, blob: Blob): UploadFile {
+  return { kind: 'file', path, blob };
 }
 
 export function fileNameOf(path: string): string {
@@ -279,15 +280,8 @@ function formText(value: SignedValue): string | null {
   return String(value);
 }
 
-async function appendFile(form: FormData, name: string, file: UploadFile): Promise<void> {
-  const blob =
-    file.blob ??
-    (await getAppFiles()
-      .readFile(file.path)
-      .catch(() => {
-        throw new RequestError(`cannot read the file ${fileNameOf(file.path)}`);
-      }));
-  form.append(name, blob, fileNameOf(file.path));
+function appendFile(form: FormData, name: string, file: UploadFile): void {
+  form.append(name, file.blob, fileNameOf(file.path));
 }
 
 /** Steps 3 to 8: the request that goes out. */
@@ -345,10 +339,10 @@ async function buildRequest(spec: RequestSpec): Promise<HttpRequest> {
       for (const [name, value] of Object.entries(head)) addText(name, value);
       addText('sign', sign);
       if (isUploadFile(spec.data)) {
-        await appendFile(form, 'data', spec.data);
+        appendFile(form, 'data', spec.data);
       } else {
         for (const [inner, value] of Object.entries(spec.data)) {
-          if (isUploadFile(value)) await appendFile(form, `data[${inner}]`, value);
+          if (isUploadFile(value)) appendFile(form, `data[${inner}]`, value);
           else addText(`data[${inner}]`, value);
         }
       }
