@@ -3,6 +3,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
+import { AppEnv } from '../../config/env';
 import { Application } from '../../routers/application';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
@@ -26,11 +27,11 @@ const BLOCK_ROWS = 6;
 const MARGIN_BLOCKS = 1;
 
 /**
- * Test builds only: the history benchmark draws every row, with no window, as the baseline of its
+ * Test hooks only: the history benchmark draws every row, with no window, as the baseline of its
  * scroll (the same rows, slots and styles, all in the document).
  */
 let drawInFull = false;
-if (import.meta.env.MODE === 'test' && typeof window !== 'undefined') {
+if (AppEnv.testHooksEnabled && typeof window !== 'undefined') {
   (window as unknown as { __history: { drawInFull(on: boolean): void } }).__history = {
     drawInFull: (on) => void (drawInFull = on),
   };
