@@ -2,8 +2,10 @@
 // content is drawn, for the first open of the four tabs, the wallet and the personal-information form,
 // beside a tab switch of a bare Ionic React tabs app (scripts/bench/tabs_starter) built in the same run
 // with the same versions. Opens alternate with the starter's switches, so a slower moment of the machine
-// hits both alike. Every page's code is loaded and the app idle before each tap: this measures the
-// open, not the download. It also gives the longest main-thread task of each open (the long-task
+// hits both alike. Each run is a new signed-in session that opens every page twice in turn (a new tab
+// shell each time): its first open in the session pays what is done once per page or component, the
+// second shows what every open costs. Every page's code is loaded and the app idle before each tap:
+// this measures the open, not the download. It also gives the longest main-thread task of each open (the long-task
 // observer reports tasks over 50 ms). Builds its own bundles into a temporary folder, serves them on
 // free ports of its own beside its own sandbox; prints, never fails the build.
 import { spawn } from 'node:child_process';
@@ -14,9 +16,12 @@ import { chromium } from '@playwright/test';
 import { chromiumPath, freePort, median, serve, waitUp } from './bench_kit.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_OPEN_RUNS ?? 7));
-/** Verified, with orders, a wallet and an identity record. */
+/** Verified, with orders and a wallet. */
 const CUSTOMER = { phone: '611000051', password: 'Test1234' };
+/** Parts of the names of the opens to run, comma-separated (all when unset), e.g. BENCH_OPEN_ONLY=wallet,identity. */
+const ONLY = (process.env.BENCH_OPEN_ONLY ?? '').split(',');
 const TARGET_RATIO = 2;
+const TABS = ['首页', '收支明细', '收款人', '我的'];
 const TARGET_TASK = 100;
 const root = new URL('..', import.meta.url).pathname;
 
@@ -50,6 +55,8 @@ const OPENS = [
     ready: `${TOP} [data-page="personalInfoPage"] [data-testid="pi-photos"], ${TOP} [data-page="personalInfoPage"] [data-testid="pi-submit"]`,
   },
 ];
+
+const chosen = OPENS.filter((o) => ONLY.some((part) => o.name.includes(part)));
 
 async function start(url, command, args, env = {}) {
   // Its own process group, so that stopping it stops what npx started under it too (and nothing else).
@@ -152,7 +159,9 @@ async function main() {
   const children = [];
   const servers = [];
   let browser = null;
-  const results = Object.fromEntries(OPENS.map((o) => [o.name, { time: [], task: [] }]));
+  const results = Object.fromEntries(
+    OPENS.map((o) => [o.name, { first: { time: [], task: [] }, again: { time: [], task: [] } }]),
+  );
   const starter = { time: [], task: [] };
   try {
     console.log('building the app (test mode) and the tabs starter …');
@@ -190,56 +199,62 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     };
 
-    const appContext = await browser.newContext(phone);
-    const app = await appContext.newPage();
-    await app.goto(appUrl);
-    await app.waitForFunction(() => performance.getEntriesByName('tab-shell').length > 0, null, {
-      timeout: 30000,
-    });
-    const router = (fn, ...args) => app.evaluate(([f, a]) => window.__router[f](...a), [fn, args]);
-    await router('pagesLoaded');
-    await router('open', '/login_registered?isLogin=true', {});
-    const form = app.locator(TOP);
-    await form.getByTestId('phone').pressSequentially(CUSTOMER.phone);
-    await form.getByTestId('password').fill(CUSTOMER.password);
-    await form.getByTestId('login_or_register').click();
-    await app.waitForFunction(() => window.__router.pageNames().join() === 'BottomNavigationDemo');
-    await slow(appContext, app);
+    /** A new signed-in session of the app, at the slowed CPU; and of the starter. */
+    const session = async () => {
+      const appContext = await browser.newContext(phone);
+      const app = await appContext.newPage();
+      await app.goto(appUrl);
+      await app.waitForFunction(() => performance.getEntriesByName('tab-shell').length > 0, null, {
+        timeout: 30000,
+      });
+      const router = (fn, ...args) => app.evaluate(([f, a]) => window.__router[f](...a), [fn, args]);
+      await router('pagesLoaded');
+      await router('open', '/login_registered?isLogin=true', {});
+      const form = app.locator(TOP);
+      await form.getByTestId('phone').pressSequentially(CUSTOMER.phone);
+      await form.getByTestId('password').fill(CUSTOMER.password);
+      await form.getByTestId('login_or_register').click();
+      await app.waitForFunction(() => window.__router.pageNames().join() === 'BottomNavigationDemo');
+      await slow(appContext, app);
+      const starterContext = await browser.newContext(phone);
+      const bare = await starterContext.newPage();
+      await bare.goto(starterUrl);
+      await bare.waitForFunction(() => performance.getEntriesByName('tabs-drawn').length > 0, null, {
+        timeout: 30000,
+      });
+      await slow(starterContext, bare);
+      const close = () => Promise.all([appContext.close(), starterContext.close()]);
+      return { app, router, bare, close };
+    };
 
-    const starterContext = await browser.newContext(phone);
-    const bare = await starterContext.newPage();
-    await bare.goto(starterUrl);
-    await bare.waitForFunction(() => performance.getEntriesByName('tabs-drawn').length > 0, null, {
-      timeout: 30000,
-    });
-    await slow(starterContext, bare);
-    let starterTab = 1;
-
-    // The first round warms up (page code, images, the sandbox) and is not counted.
+    // The first session warms up the sandbox and the machine and is not counted.
     for (let run = 0; run <= RUNS; run++) {
-      for (const open of OPENS) {
-        await router('open', `/index?initPage=${open.from}`, { replace: true, clearStack: true });
-        await app.waitForSelector(`${TAB}[data-tab="${open.from}"]`);
-        const button = open.tab
-          ? `${TOP} .bottom-navigation-bar [role="tab"]:nth-child(${['首页', '收支明细', '收款人', '我的'].indexOf(open.tab) + 1})`
-          : open.button;
-        if (open.button) await app.waitForSelector(open.button);
-        const figures = await app.evaluate(OPEN_IN_PAGE, { button, route: open.route, ready: open.ready });
-        const base = await bare.evaluate(OPEN_IN_PAGE, {
-          button: `ion-tab-button[tab="tab${starterTab + 1}"]`,
-          ready: 'ion-content p',
-          text: `Tab ${starterTab + 1} page`,
-        });
-        starterTab = (starterTab + 1) % 4;
-        if (run === 0) continue;
-        results[open.name].time.push(figures.time);
-        results[open.name].task.push(figures.task);
-        starter.time.push(base.time);
-        starter.task.push(base.task);
+      const { app, router, bare, close } = await session();
+      let starterTab = 1;
+      for (const open of chosen) {
+        for (const kind of ['first', 'again']) {
+          await router('open', `/index?initPage=${open.from}`, { replace: true, clearStack: true });
+          await app.waitForSelector(`${TAB}[data-tab="${open.from}"]`);
+          const button = open.tab
+            ? `${TOP} .bottom-navigation-bar [role="tab"]:nth-child(${TABS.indexOf(open.tab) + 1})`
+            : open.button;
+          if (open.button) await app.waitForSelector(open.button);
+          const figures = await app.evaluate(OPEN_IN_PAGE, { button, route: open.route, ready: open.ready });
+          const base = await bare.evaluate(OPEN_IN_PAGE, {
+            button: `ion-tab-button[tab="tab${starterTab + 1}"]`,
+            ready: 'ion-content p',
+            text: `Tab ${starterTab + 1} page`,
+          });
+          starterTab = (starterTab + 1) % 4;
+          if (run === 0) continue;
+          results[open.name][kind].time.push(figures.time);
+          results[open.name][kind].task.push(figures.task);
+          starter.time.push(base.time);
+          starter.task.push(base.task);
+        }
       }
+      await close();
     }
-    await appContext.close();
-    await starterContext.close();
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
@@ -251,23 +266,27 @@ async function main() {
   const task = (n) => (n > 0 ? ms(n) : 'none over 50 ms');
   const base = median(starter.time);
   console.log(
-    `page opens, 4x CPU slowdown, tap to the frame after the content, median of ${RUNS} interleaved runs:`,
+    `page opens, 4x CPU slowdown, tap to the frame after the content, median of ${RUNS} interleaved runs;` +
+      ' "first": its first open in a new session, "again": the next one:',
   );
   console.log(
     `  starter tab switch   ${ms(base)}   longest task ${task(median(starter.task))}   (runs ${starter.time.map(ms).join(', ')})`,
   );
-  for (const open of OPENS) {
-    const { time, task: tasks } = results[open.name];
+  const line = (label, { time, task: tasks }) => {
     const t = median(time);
     const ratio = base > 0 ? t / base : NaN;
     const longest = Math.max(0, ...tasks);
     const holds = ratio <= TARGET_RATIO && longest <= TARGET_TASK;
     console.log(
-      `  ${open.name.padEnd(15)} ${ms(t).padStart(7)}   ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}x   ` +
+      `  ${label.padEnd(22)} ${ms(t).padStart(7)}   ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}x   ` +
         `longest task per open ${tasks.map(task).join(', ')}   ` +
         `target (at most ${TARGET_RATIO}x, no task over ${TARGET_TASK} ms) ${holds ? 'holds' : 'missed'}`,
     );
-    console.log(`    runs ${time.map(ms).join(', ')}`);
+    console.log(`      runs ${time.map(ms).join(', ')}`);
+  };
+  for (const open of chosen) {
+    line(`${open.name}, first`, results[open.name].first);
+    line(`${open.name}, again`, results[open.name].again);
   }
 }
 
