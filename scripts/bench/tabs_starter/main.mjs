@@ -43,7 +43,8 @@ function App() {
     null,
     h(
       IonPage,
-      null,
+      // A tab's page is made when the tab is first shown, as in the stock starter's router outlet.
+      { key: tab },
       h(IonHeader, null, h(IonToolbar, null, h(IonTitle, null, title))),
       h(IonContent, { className: 'ion-padding' }, h('p', null, `${title} page`)),
       h(
