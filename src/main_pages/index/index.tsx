@@ -1,7 +1,16 @@
 // The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
 // an order and the footer badges. Each piece redraws from its own fields of the page state, and the
 // quote card's leaves from their own values, so a keystroke redraws the fields and the fees alone.
-import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
@@ -127,6 +136,8 @@ const readSendText: Read<string> = (st) => st.transferAmountInput;
 const readReceiveText: Read<string> = (st) => st.toAmountInput;
 const readSendBorder: Read<number> = (st) => st.transferBorderColor;
 const readReceiveBorder: Read<number> = (st) => st.toBorderColor;
+const readFee: Read<string> = (st) => st.actualFeeText;
+const readListFee: Read<string> = (st) => st.scribingFeeText;
 
 const CurrencyRow = memo(function CurrencyRow({
   flag,
@@ -181,6 +192,51 @@ function ReceiveCurrency({ state, onPick }: Props & { onPick: OnPick }) {
   );
 }
 
+/**
+ * Keeps an element in step with one value of the page state without a redraw (the amount fields and
+ * the fees change with every keystroke): `apply` gets the element and the value when it is drawn and
+ * after every change of the state, until it goes.
+ */
+function useFollow<E extends HTMLElement, T>(
+  state: _indexPageState,
+  read: Read<T>,
+  apply: (el: E, value: T) => void,
+): RefObject<E | null> {
+  const ref = useRef<E | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const follow = () => apply(el, read(state));
+    follow();
+    return state.subscribe(follow);
+  }, [state, read, apply]);
+  return ref;
+}
+
+/** An element's text, in one text node of its own (a changed text node is only laid out again). */
+function showText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text) {
+    if (node.data !== text) node.data = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
+const AMOUNT_PLACEHOLDER = '0.00';
+
+/**
+ * A quote's new text, written into its field (the field shows its own edits). The placeholder is set
+ * only while the field is empty: the browser restyles a placeholder on every edit.
+ */
+function showAmount(el: HTMLInputElement, text: string): void {
+  if (el.value !== text) el.value = text;
+  const empty = text === '';
+  if (empty === el.hasAttribute('placeholder')) return;
+  if (empty) el.placeholder = AMOUNT_PLACEHOLDER;
+  else el.removeAttribute('placeholder');
+}
+
 function AmountField({
   state,
   read,
@@ -193,18 +249,17 @@ function AmountField({
   onFocusChange: (focused: boolean) => void;
   testId: string;
 }) {
-  const value = usePageValue(state, read);
+  const field = useFollow(state, read, showAmount);
   return (
     <input
+      ref={field}
       className="index-amount"
       data-testid={testId}
       type="text"
       inputMode="decimal"
       enterKeyHint="done"
       autoComplete="off"
-      placeholder="0.00"
-      value={value}
-      onChange={(e) => onText(applyInputFormatters(e.currentTarget, value, AMOUNT_FORMATTERS))}
+      onChange={(e) => onText(applyInputFormatters(e.currentTarget, read(state), AMOUNT_FORMATTERS))}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
     />
@@ -260,17 +315,18 @@ function RateLine({ state }: Props) {
 
 /** The list fee, struck through, while it is above the fee charged. */
 function ListFee({ state }: Props) {
-  const text = usePageValue(state, (st) => (st.scribingFee > st.actualFee ? st.scribingFeeText : null));
-  return text !== null ? (
-    <s className="index-list-fee" data-testid="list-fee">
-      {text}
-    </s>
-  ) : null;
+  const above = usePageValue(state, (st) => st.scribingFee > st.actualFee);
+  return above ? <ListFeeText state={state} /> : null;
+}
+
+function ListFeeText({ state }: Props) {
+  const text = useFollow(state, readListFee, showText);
+  return <s className="index-list-fee" data-testid="list-fee" ref={text} />;
 }
 
 function Fee({ state }: Props) {
-  const text = usePageValue(state, (st) => st.actualFeeText);
-  return <span data-testid="fee">{text}</span>;
+  const text = useFollow(state, readFee, showText);
+  return <span data-testid="fee" ref={text} />;
 }
 
 function CouponChip({ state }: Props) {
@@ -290,8 +346,8 @@ function CouponChip({ state }: Props) {
 }
 
 /**
- * The quote card draws once; each leaf (a field, a fee, a border, a label) redraws from its own value
- * of the page state, so a keystroke redraws the two fields and the fees alone.
+ * The quote card draws once; each leaf (a border, a label, a coupon chip) redraws from its own value of
+ * the page state, and the fields and fees follow theirs without a redraw: a keystroke redraws nothing.
  */
 const QuoteCard = memo(function QuoteCard({ state }: Props) {
   // Stable handlers: the currency rows and the fields redraw only for their own values.
