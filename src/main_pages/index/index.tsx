@@ -251,18 +251,22 @@ function AmountField({
 }) {
   const field = useFollow(state, read, showAmount);
   return (
-    <input
-      ref={field}
-      className="index-amount"
-      data-testid={testId}
-      type="text"
-      inputMode="decimal"
-      enterKeyHint="done"
-      autoComplete="off"
-      onChange={(e) => onText(applyInputFormatters(e.currentTarget, read(state), AMOUNT_FORMATTERS))}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
-    />
+    <div className="index-amount-frame">
+      <div className="index-amount-fit">
+        <input
+          ref={field}
+          className="index-amount"
+          data-testid={testId}
+          type="text"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => onText(applyInputFormatters(e.currentTarget, read(state), AMOUNT_FORMATTERS))}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+        />
+      </div>
+    </div>
   );
 }
 
