@@ -1,7 +1,9 @@
 // Input benchmark of the home tab: in Chromium at 4x CPU slowdown, the time from a key press in the send
-// field to the receive field showing the new amount, median over 42 keystrokes, against a bare IonInput
-// whose change only echoes into a label, in the same run. Builds both pages itself (the app in test
-// mode against a sandbox of its own) and serves them on free ports. Prints; never fails the build.
+// field to the receive field showing the new amount, against a plain <input> whose change only echoes
+// into a label (the baseline: the home tab's fields are plain inputs) and, for reference, the same echo
+// through an IonInput. The three pages are open side by side and take their keystrokes in turn (the
+// order rotates), so a busy machine slows all three alike. Builds the pages itself (the app in test
+// mode against a sandbox of its own) and serves them on a free port. Prints; never fails the build.
 //
 //   npm run bench:input
 import { spawnSync } from 'node:child_process';
@@ -18,6 +20,8 @@ import { chromiumPath, median } from './bench_kit.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
+/** The home tab's time at most this many times the plain-input echo's. */
+const TARGET_RATIO = 1.3;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -121,15 +125,17 @@ async function installStopwatch(
 }
 
 /** From "100": seven digits on, then seven back, ROUNDS times; every key changes the amount shown. */
-async function typeAndMeasure(page: Page): Promise<Figures> {
+function benchKeys(): string[] {
   const keys: string[] = [];
   for (let r = 0; r < ROUNDS; r++) keys.push(...'1234567'.split(''), ...Array<string>(7).fill('Backspace'));
-  for (const [i, key] of keys.entries()) {
-    await page.keyboard.press(key);
-    await page.waitForFunction(`window.__bench.frame.length > ${i}`, null, { timeout: 10000 });
-    await page.waitForTimeout(40);
-  }
-  return page.evaluate<Figures>('window.__bench');
+  return keys;
+}
+
+/** Presses the `i`-th key on `page` and waits for the frame that shows it. */
+async function pressAndWait(page: Page, key: string, i: number): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForFunction(`window.__bench.frame.length > ${i}`, null, { timeout: 10000 });
+  await page.waitForTimeout(40);
 }
 
 async function main(): Promise<void> {
@@ -181,14 +187,14 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       };
 
-      /** Opens a page, types "100" into its field, then measures at the slowed CPU. */
-      const measure = async (
+      /** Opens a page, types "100" into its field, installs the stopwatch and slows the CPU. */
+      const open = async (
         url: string,
         fieldSelector: string,
         shownSelector: string,
         property: 'value' | 'textContent',
         ready?: (page: Page) => Promise<void>,
-      ): Promise<Figures> => {
+      ): Promise<Page> => {
         const page = await context.newPage();
         await page.goto(url);
         const field = page.locator(fieldSelector);
@@ -198,45 +204,73 @@ async function main(): Promise<void> {
         await field.pressSequentially('100');
         await installStopwatch(page, shownSelector, property);
         await slow(page);
-        return typeAndMeasure(page);
+        return page;
       };
-      // The home tab, past the splash, with its market data.
-      const ours = await measure(
-        appUrl,
-        '[data-testid="transfer_amount"]',
-        '[data-testid="to_amount"]',
-        'value',
-        (p) => p.locator('[data-testid="rate"]', { hasText: '7.8' }).waitFor({ timeout: 30000 }),
-      );
-      const bare = await measure(
-        `${appUrl}/echo/`,
-        '#echo-input input',
-        '[data-testid="echo-label"]',
-        'textContent',
-      );
-      const floor = await measure(
-        `${appUrl}/echo/?native`,
-        '#native-input',
-        '[data-testid="echo-label"]',
-        'textContent',
-      );
+      const kinds = [
+        {
+          name: 'home tab (quote, both fields, fees)',
+          // Past the splash, with its market data.
+          page: await open(
+            appUrl,
+            '[data-testid="transfer_amount"]',
+            '[data-testid="to_amount"]',
+            'value',
+            (p) => p.locator('[data-testid="rate"]', { hasText: '7.8' }).waitFor({ timeout: 30000 }),
+          ),
+        },
+        {
+          name: 'plain <input> echo into a label',
+          page: await open(
+            `${appUrl}/echo/?native`,
+            '#native-input',
+            '[data-testid="echo-label"]',
+            'textContent',
+          ),
+        },
+        {
+          name: 'IonInput echo into a label',
+          page: await open(
+            `${appUrl}/echo/`,
+            '#echo-input input',
+            '[data-testid="echo-label"]',
+            'textContent',
+          ),
+        },
+      ];
+      // Each key goes to the three pages in turn, the first of them rotating from key to key.
+      for (const [i, key] of benchKeys().entries()) {
+        for (let k = 0; k < kinds.length; k++) {
+          const kind = kinds[(i + k) % kinds.length] as (typeof kinds)[number];
+          await kind.page.bringToFront();
+          await pressAndWait(kind.page, key, i);
+        }
+      }
+      const figures = await Promise.all(kinds.map((kind) => kind.page.evaluate<Figures>('window.__bench')));
+      const [ours, plain, ion] = figures.map((f) => ({ shown: median(f.shown), frame: median(f.frame) })) as [
+        { shown: number; frame: number },
+        { shown: number; frame: number },
+        { shown: number; frame: number },
+      ];
 
-      const ms = (n: number) => `${n.toFixed(2)} ms`;
-      const [o, b] = [median(ours.shown), median(bare.shown)];
-      const [of, bf] = [median(ours.frame), median(bare.frame)];
+      const ms = (n: number) => `${n.toFixed(2).padStart(6)} ms`;
+      const ratio = (n: number, base: number) => `${(n / base).toFixed(2)}x`;
+      const counts = figures.map((f) => f.shown.length).join(' / ');
       console.log(
-        `\nkey press → receive field shows the new amount, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ours.shown.length} / ${bare.shown.length} keystrokes:`,
+        `\nkey press → new amount shown (next frame), ${CPU_SLOWDOWN}x CPU slowdown, interleaved, median of ${counts} keystrokes:`,
       );
-      console.log(`  home tab (quote, both fields, fees)  ${ms(o)}`);
-      console.log(`  bare IonInput echo into a label      ${ms(b)}`);
+      const rows: [string, { shown: number; frame: number }][] = [
+        [kinds[0]?.name ?? '', ours],
+        [kinds[1]?.name ?? '', plain],
+        [kinds[2]?.name ?? '', ion],
+      ];
+      for (const [name, f] of rows) {
+        console.log(
+          `  ${name.padEnd(38)} ${ms(f.shown)}  ${ratio(f.shown, plain.shown).padStart(6)}   (${ms(f.frame)}  ${ratio(f.frame, plain.frame)})`,
+        );
+      }
+      const held = ours.shown <= TARGET_RATIO * plain.shown;
       console.log(
-        `  ratio                                ${(o / b).toFixed(2)}x   (target: under 16 ms and at most 1.5x)`,
-      );
-      console.log(
-        `to the end of the next frame: home tab ${ms(of)}, bare echo ${ms(bf)}, ratio ${(of / bf).toFixed(2)}x`,
-      );
-      console.log(
-        `for reference, a plain <input> echo: ${ms(median(floor.shown))} (next frame ${ms(median(floor.frame))})`,
+        `target: the home tab at most ${TARGET_RATIO}x the plain-input echo: ${held ? 'held' : 'missed'} (${ratio(ours.shown, plain.shown)})`,
       );
     } finally {
       await browser.close();

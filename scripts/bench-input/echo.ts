@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
-// The baseline of the input benchmark: a bare IonInput whose change only echoes into a label.
+// The echo pages of the input benchmark: a plain input ("?native", the baseline) or an IonInput whose
+// change only echoes into a label.
 import { createElement as h, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonInput, IonPage, setupIonicReact } from '@ionic/react';
@@ -7,7 +8,7 @@ import '@ionic/react/css/core.css';
 
 setupIonicReact();
 
-/** The same with a plain input, for reference ("?native"). */
+/** The plain input ("?native"): the baseline the home tab's fields are held to. */
 function NativeEcho() {
   const [text, setText] = useState('');
   return h(

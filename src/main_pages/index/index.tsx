@@ -1,7 +1,16 @@
 // The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
-// an order and the footer badges. Each piece redraws from its own fields of the page state, so a
-// keystroke redraws the quote card alone.
-import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+// an order and the footer badges. Each piece redraws from its own fields of the page state, and the
+// quote card's leaves from their own values, so a keystroke redraws the fields and the fees alone.
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
@@ -11,7 +20,7 @@ import { useIsTopPage, usePageContext } from '../../routers/page_router/page_con
 import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_context';
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
-import { useOwnedPageState, usePageSlice } from '../../utils/page/use_page_slice';
+import { useOwnedPageState, usePageSlice, usePageValue } from '../../utils/page/use_page_slice';
 import { makeIndexDialogs } from './index_dialogs';
 import { FLAG_CNY, FLAG_EUR, FLAG_GBP } from './index_logic';
 import { _indexPageState } from './index_state';
@@ -120,6 +129,16 @@ const NoticeStrip = memo(function NoticeStrip({ state }: Props) {
   );
 });
 
+/** What a leaf of the quote card reads of the page state: one value, compared as it is. */
+type Read<T> = (st: _indexPageState) => T;
+
+const readSendText: Read<string> = (st) => st.transferAmountInput;
+const readReceiveText: Read<string> = (st) => st.toAmountInput;
+const readSendBorder: Read<number> = (st) => st.transferBorderColor;
+const readReceiveBorder: Read<number> = (st) => st.toBorderColor;
+const readFee: Read<string> = (st) => st.actualFeeText;
+const readListFee: Read<string> = (st) => st.scribingFeeText;
+
 const CurrencyRow = memo(function CurrencyRow({
   flag,
   codes,
@@ -150,57 +169,190 @@ const CurrencyRow = memo(function CurrencyRow({
   );
 });
 
-function AmountField({
-  value,
-  onText,
-  onFocusChange,
-  testId,
-}: {
-  value: string;
-  onText: (text: string) => void;
-  onFocusChange: (focused: boolean) => void;
-  testId: string;
-}) {
+type OnPick = (code: string) => void;
+
+function SendCurrency({ state, onPick }: Props & { onPick: OnPick }) {
+  const flag = usePageValue(state, (st) => st.currencyFlag);
+  const codes = usePageValue(state, (st) => st.currencyList);
+  const value = usePageValue(state, (st) => st.transferCurrency);
+  return <CurrencyRow flag={flag} codes={codes} value={value} arrow onPick={onPick} testId="send-currency" />;
+}
+
+function ReceiveCurrency({ state, onPick }: Props & { onPick: OnPick }) {
+  const value = usePageValue(state, (st) => st.toCurrency);
   return (
-    <input
-      className="index-amount"
-      data-testid={testId}
-      type="text"
-      inputMode="decimal"
-      enterKeyHint="done"
-      autoComplete="off"
-      placeholder="0.00"
+    <CurrencyRow
+      flag={FLAG_CNY}
+      codes={state.toCurrencyList}
       value={value}
-      onChange={(e) => onText(applyInputFormatters(e.currentTarget, value, AMOUNT_FORMATTERS))}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
+      arrow={false}
+      onPick={onPick}
+      testId="receive-currency"
     />
   );
 }
 
-/** One amount box: its currency row, its field and, under the field, the red amount message. */
-function AmountBox(props: {
+/**
+ * Keeps an element in step with one value of the page state without a redraw (the amount fields and
+ * the fees change with every keystroke): `apply` gets the element and the value when it is drawn and
+ * after every change of the state, until it goes.
+ */
+function useFollow<E extends HTMLElement, T>(
+  state: _indexPageState,
+  read: Read<T>,
+  apply: (el: E, value: T) => void,
+): RefObject<E | null> {
+  const ref = useRef<E | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const follow = () => apply(el, read(state));
+    follow();
+    return state.subscribe(follow);
+  }, [state, read, apply]);
+  return ref;
+}
+
+/** An element's text, in one text node of its own (a changed text node is only laid out again). */
+function showText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text) {
+    if (node.data !== text) node.data = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
+const AMOUNT_PLACEHOLDER = '0.00';
+
+/**
+ * A quote's new text, written into its field (the field shows its own edits). The placeholder is set
+ * only while the field is empty: the browser restyles a placeholder on every edit.
+ */
+function showAmount(el: HTMLInputElement, text: string): void {
+  if (el.value !== text) el.value = text;
+  const empty = text === '';
+  if (empty === el.hasAttribute('placeholder')) return;
+  if (empty) el.placeholder = AMOUNT_PLACEHOLDER;
+  else el.removeAttribute('placeholder');
+}
+
+function AmountField({
+  state,
+  read,
+  onText,
+  onFocusChange,
+  testId,
+}: Props & {
+  read: Read<string>;
+  onText: (text: string) => void;
+  onFocusChange: (focused: boolean) => void;
   testId: string;
-  borderColor: number;
-  currency: ReactNode;
-  field: ReactNode;
-  message: string | null;
 }) {
+  const field = useFollow(state, read, showAmount);
   return (
-    <div className="index-box" style={{ borderColor: argb(props.borderColor) }} data-testid={props.testId}>
-      {props.currency}
-      <div className="index-amount-column">
-        {props.field}
-        {props.message !== null ? (
-          <span className="index-amount-message" data-testid="amount-message">
-            {props.message}
-          </span>
-        ) : null}
+    <div className="index-amount-frame">
+      <div className="index-amount-fit">
+        <input
+          ref={field}
+          className="index-amount"
+          data-testid={testId}
+          type="text"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => onText(applyInputFormatters(e.currentTarget, read(state), AMOUNT_FORMATTERS))}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+        />
       </div>
     </div>
   );
 }
 
+/** The red amount message under the send field. */
+function AmountMessage({ state }: Props) {
+  const message = usePageValue(state, (st) => (st.showAmountMessage ? st.amountMessage : null));
+  return message !== null ? (
+    <span className="index-amount-message" data-testid="amount-message">
+      {message}
+    </span>
+  ) : null;
+}
+
+/** One amount box: its currency row, then its field and whatever goes under the field. */
+function AmountBox({
+  state,
+  border,
+  testId,
+  children,
+}: Props & { border: Read<number>; testId: string; children: ReactNode }) {
+  const color = usePageValue(state, border);
+  return (
+    <div className="index-box" style={{ borderColor: argb(color) }} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function SendLabel({ state }: Props) {
+  const range = usePageValue(state, (st) =>
+    st.loggedIn ? ` (100 ~ ${shown(st.remitLimit.singleAmountLimit)} ${shown(st.remitLimit.ccy)})` : '',
+  );
+  return (
+    <div className="index-label" data-testid="send-label">
+      我要汇{range}
+    </div>
+  );
+}
+
+function RateLine({ state }: Props) {
+  const from = usePageValue(state, (st) => st.transferCurrency);
+  const rate = usePageValue(state, (st) => st.rateText);
+  const to = usePageValue(state, (st) => st.toCurrency);
+  return (
+    <span className="index-info-value" data-testid="rate">
+      1 {from} = {rate} {to}
+    </span>
+  );
+}
+
+/** The list fee, struck through, while it is above the fee charged. */
+function ListFee({ state }: Props) {
+  const above = usePageValue(state, (st) => st.scribingFee > st.actualFee);
+  return above ? <ListFeeText state={state} /> : null;
+}
+
+function ListFeeText({ state }: Props) {
+  const text = useFollow(state, readListFee, showText);
+  return <s className="index-list-fee" data-testid="list-fee" ref={text} />;
+}
+
+function Fee({ state }: Props) {
+  const text = useFollow(state, readFee, showText);
+  return <span data-testid="fee" ref={text} />;
+}
+
+function CouponChip({ state }: Props) {
+  const label = usePageValue(state, (st) =>
+    !st.loggedIn ? null : st.couponInUse ? `优惠€${realText(st.couponValue)}` : '使用优惠券',
+  );
+  return label !== null ? (
+    <button
+      type="button"
+      className="index-coupon-chip"
+      data-testid="coupon-chip"
+      onClick={() => state.tapCouponChip()}
+    >
+      {label}
+    </button>
+  ) : null;
+}
+
+/**
+ * The quote card draws once; each leaf (a border, a label, a coupon chip) redraws from its own value of
+ * the page state, and the fields and fees follow theirs without a redraw: a keystroke redraws nothing.
+ */
 const QuoteCard = memo(function QuoteCard({ state }: Props) {
   // Stable handlers: the currency rows and the fields redraw only for their own values.
   const [on] = useState(() => ({
@@ -211,107 +363,47 @@ const QuoteCard = memo(function QuoteCard({ state }: Props) {
     sendFocus: (focused: boolean) => state.setFocus('transfer', focused),
     receiveFocus: (focused: boolean) => state.setFocus('to', focused),
   }));
-  const s = usePageSlice(state, (st) => ({
-    loggedIn: st.loggedIn,
-    remitLimit: st.remitLimit,
-    currencyList: st.currencyList,
-    transferCurrency: st.transferCurrency,
-    currencyFlag: st.currencyFlag,
-    toCurrency: st.toCurrency,
-    transferAmountInput: st.transferAmountInput,
-    toAmountInput: st.toAmountInput,
-    amountMessage: st.amountMessage,
-    showAmountMessage: st.showAmountMessage,
-    transferBorderColor: st.transferBorderColor,
-    toBorderColor: st.toBorderColor,
-    rateText: st.rateText,
-    scribingFee: st.scribingFee,
-    actualFee: st.actualFee,
-    scribingFeeText: st.scribingFeeText,
-    actualFeeText: st.actualFeeText,
-    couponInUse: st.couponInUse,
-    couponValue: st.couponValue,
-  }));
-  const limit = s.remitLimit;
   return (
     <div className="index-card" data-testid="quote-card">
       <div className="index-card-line" />
-      <div className="index-label" data-testid="send-label">
-        我要汇{s.loggedIn ? ` (100 ~ ${shown(limit.singleAmountLimit)} ${shown(limit.ccy)})` : ''}
-      </div>
-      <AmountBox
-        testId="send-box"
-        borderColor={s.transferBorderColor}
-        currency={
-          <CurrencyRow
-            flag={s.currencyFlag}
-            codes={s.currencyList}
-            value={s.transferCurrency}
-            arrow
-            onPick={on.pickSend}
-            testId="send-currency"
-          />
-        }
-        field={
+      <SendLabel state={state} />
+      <AmountBox state={state} border={readSendBorder} testId="send-box">
+        <SendCurrency state={state} onPick={on.pickSend} />
+        <div className="index-amount-column">
           <AmountField
-            value={s.transferAmountInput}
+            state={state}
+            read={readSendText}
             onText={on.sendText}
             onFocusChange={on.sendFocus}
             testId="transfer_amount"
           />
-        }
-        message={s.showAmountMessage ? s.amountMessage : null}
-      />
+          <AmountMessage state={state} />
+        </div>
+      </AmountBox>
       <div className="index-label">到账金额（已扣除手续费） </div>
-      <AmountBox
-        testId="receive-box"
-        borderColor={s.toBorderColor}
-        currency={
-          <CurrencyRow
-            flag={FLAG_CNY}
-            codes={state.toCurrencyList}
-            value={s.toCurrency}
-            arrow={false}
-            onPick={on.pickReceive}
-            testId="receive-currency"
-          />
-        }
-        field={
+      <AmountBox state={state} border={readReceiveBorder} testId="receive-box">
+        <ReceiveCurrency state={state} onPick={on.pickReceive} />
+        <div className="index-amount-column">
           <AmountField
-            value={s.toAmountInput}
+            state={state}
+            read={readReceiveText}
             onText={on.receiveText}
             onFocusChange={on.receiveFocus}
             testId="to_amount"
           />
-        }
-        message={null}
-      />
+        </div>
+      </AmountBox>
       <div className="index-label index-info-row">
         <span>实时汇率</span>
-        <span className="index-info-value" data-testid="rate">
-          1 {s.transferCurrency} = {s.rateText} {s.toCurrency}
-        </span>
+        <RateLine state={state} />
       </div>
       <div className="index-label index-info-row">
         <span>汇款手续费</span>
         <span className="index-info-value">
-          {s.scribingFee > s.actualFee ? (
-            <s className="index-list-fee" data-testid="list-fee">
-              {s.scribingFeeText}
-            </s>
-          ) : null}
-          <span data-testid="fee">{s.actualFeeText}</span>
+          <ListFee state={state} />
+          <Fee state={state} />
         </span>
-        {s.loggedIn ? (
-          <button
-            type="button"
-            className="index-coupon-chip"
-            data-testid="coupon-chip"
-            onClick={() => state.tapCouponChip()}
-          >
-            {s.couponInUse ? `优惠€${realText(s.couponValue)}` : '使用优惠券'}
-          </button>
-        ) : null}
+        <CouponChip state={state} />
       </div>
     </div>
   );

@@ -35,3 +35,13 @@ export function usePageSlice<S extends PageState, T extends object>(state: S, se
   };
   return useSyncExternalStore(state.subscribe, read, read);
 }
+
+/**
+ * One value that `select` reads (a string, a number, a flag or a kept object, compared with
+ * `Object.is`); the component redraws only when it changed. The leaves of a busy piece (the fields
+ * and fees of a quote) each take theirs, so a keystroke redraws only what it changed.
+ */
+export function usePageValue<S extends PageState, T>(state: S, select: (state: S) => T): T {
+  const read = () => select(state);
+  return useSyncExternalStore(state.subscribe, read, read);
+}

@@ -379,6 +379,19 @@ describe('fee formula evaluation', () => {
     expect((map as FormulaMap).get('a')).toBe(1.5);
     expect((map as FormulaMap).get(2.0)).toBe(true);
   });
+
+  it('reads a formula again with new variables, and a broken one fails every time', () => {
+    const formula = 'amount * 0.01 + 2.5';
+    expect([100.0, 2000.0, 100.0].map((amount) => valueOf(formula, { amount }))).toStrictEqual([
+      3.5, 22.5, 3.5,
+    ]);
+    // Each list and map is its own: a caller that changes one changes no later value.
+    expect(valueOf('[ amount ]', { amount: 1.0 })).not.toBe(valueOf('[ amount ]', { amount: 1.0 }));
+    expect([valueOf('amount +', { amount: 1.0 }), valueOf('amount +', { amount: 1.0 })]).toStrictEqual([
+      FAIL,
+      FAIL,
+    ]);
+  });
 });
 
 describe('realText', () => {

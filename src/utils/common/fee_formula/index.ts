@@ -1,5 +1,6 @@
 import { formatNum } from '../number_format';
 import { evaluateNode, type FormulaScope } from './evaluator';
+import type { FormulaNode } from './ast';
 import { FormulaError } from './formula_error';
 import { parseFormula } from './parser';
 import type { FormulaValue } from './values';
@@ -21,9 +22,26 @@ function toScope(variables: FormulaVariables): FormulaScope {
   return variables instanceof Map ? variables : new Map(Object.entries(variables));
 }
 
-/** Parses `formula` anew and evaluates it; the value may be of any kind. */
-export function evaluateFormula(formula: string, variables: FormulaVariables): FormulaValue {
+/**
+ * Trees of the formulas read lately: a quote evaluates the same few band formulas on every keystroke,
+ * and a tree is never changed by an evaluation. A formula that does not parse is not kept (it fails
+ * every time).
+ */
+const trees = new Map<string, FormulaNode>();
+const KEPT_TREES = 32;
+
+function treeOf(formula: string): FormulaNode {
+  const kept = trees.get(formula);
+  if (kept) return kept;
   const tree = parseFormula(formula);
+  if (trees.size >= KEPT_TREES) trees.delete(trees.keys().next().value as string);
+  trees.set(formula, tree);
+  return tree;
+}
+
+/** Parses `formula` (or takes its tree kept from before) and evaluates it; the value may be of any kind. */
+export function evaluateFormula(formula: string, variables: FormulaVariables): FormulaValue {
+  const tree = treeOf(formula);
   try {
     return evaluateNode(tree, toScope(variables));
   } catch (error) {
