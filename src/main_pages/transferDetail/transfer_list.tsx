@@ -37,14 +37,16 @@ if (AppEnv.testHooksEnabled && typeof window !== 'undefined') {
   };
 }
 
-/** One row; drawn again only when its record or its place changes (a scroll redraws no row). */
+/** One row, of the given height; drawn again only when its record or its place changes. */
 const TransferRow = memo(function TransferRow({
   row,
   last,
+  height,
   onOpen,
 }: {
   row: TransactionRecord;
   last: boolean;
+  height: number;
   onOpen: (row: TransactionRecord) => void;
 }) {
   const key = statusKey(row.status);
@@ -55,6 +57,7 @@ const TransferRow = memo(function TransferRow({
     <button
       type="button"
       className={`trans-row${last ? ' last' : ''}`}
+      style={{ height }}
       data-testid="trans-row"
       onClick={() => onOpen(row)}
     >
@@ -92,6 +95,42 @@ const TransferRow = memo(function TransferRow({
 });
 
 /**
+ * One block of BLOCK_ROWS rows, placed as a whole. A move of the window mounts one block and drops
+ * another; the blocks that stay are not drawn again.
+ */
+const RowBlock = memo(function RowBlock({
+  rows,
+  index,
+  rowHeight,
+  onOpen,
+}: {
+  rows: TransactionRecord[];
+  index: number;
+  rowHeight: number;
+  onOpen: (row: TransactionRecord) => void;
+}) {
+  const first = index * BLOCK_ROWS;
+  const last = Math.min(rows.length, first + BLOCK_ROWS);
+  const drawn = [];
+  for (let i = first; i < last; i++) {
+    const row = rows[i];
+    if (!row) continue;
+    drawn.push(
+      <TransferRow key={i} row={row} last={i === rows.length - 1} height={rowHeight} onOpen={onOpen} />,
+    );
+  }
+  return (
+    // Placed by a transform rather than `top`: a block's place takes no part in the list's layout.
+    <div
+      className="trans-block"
+      style={{ transform: `translateY(${first * rowHeight}px)`, height: (last - first) * rowHeight }}
+    >
+      {drawn}
+    </div>
+  );
+});
+
+/**
  * Only the rows near the view are drawn, each the same height. The window moves in blocks of rows,
  * with a block drawn above and below the view, so a scroll redraws the list once per block and the
  * rows a move brings are drawn before they come into view.
@@ -109,24 +148,18 @@ function TransferRows({
   const perView = Math.ceil(ScreenUtil.setWidth(AREA_UNITS) / rowHeight);
   const [block, setBlock] = useState(0);
   const shown = useRef(0);
-  const first = drawInFull ? 0 : Math.max(0, (block - MARGIN_BLOCKS) * BLOCK_ROWS);
-  const last = drawInFull
-    ? rows.length
-    : Math.min(rows.length, (block + MARGIN_BLOCKS + 1) * BLOCK_ROWS + perView);
+  // The blocks keep the same handler across moves, so a move draws no block that stays.
+  const open = useRef(onOpen);
+  open.current = onOpen;
+  const [openRow] = useState(() => (row: TransactionRecord) => open.current(row));
+  const blocks = Math.ceil(rows.length / BLOCK_ROWS);
+  const first = drawInFull ? 0 : Math.max(0, block - MARGIN_BLOCKS);
+  const end = drawInFull
+    ? blocks
+    : Math.min(blocks, block + MARGIN_BLOCKS + 1 + Math.ceil(perView / BLOCK_ROWS));
   const drawn = [];
-  for (let i = first; i < last; i++) {
-    const row = rows[i];
-    if (!row) continue;
-    drawn.push(
-      // Placed by a transform rather than `top`: a slot's place takes no part in the list's layout.
-      <div
-        key={i}
-        className="trans-slot"
-        style={{ transform: `translateY(${i * rowHeight}px)`, height: rowHeight }}
-      >
-        <TransferRow row={row} last={i === rows.length - 1} onOpen={onOpen} />
-      </div>,
-    );
+  for (let b = first; b < end; b++) {
+    drawn.push(<RowBlock key={b} rows={rows} index={b} rowHeight={rowHeight} onOpen={openRow} />);
   }
   // Only a new block sets the state: the scroll events within a block render nothing.
   const onScroll = (top: number) => {
