@@ -6,12 +6,12 @@
 // test build). The frames of the animation loop while nothing scrolls show the machine's own noise.
 // Builds its own test bundle into a temporary folder, serves it itself and runs its own sandbox, all
 // on free ports; prints the figures and whether each target holds, never fails the build.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, serve, waitUp } from './bench_kit.mjs';
+import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './bench_kit.mjs';
 
 /** BENCH_RUNS overrides, for a quick look. */
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
@@ -29,31 +29,6 @@ const LONG_FRAME = 50.5;
 const WORST_RATIO_TARGET = 1.5;
 const CUSTOMER = { phone: '611000051', password: 'Test1234' };
 const root = new URL('..', import.meta.url).pathname;
-
-async function start(url, command, args, env = {}) {
-  // Its own process group, so that stopping it stops what npx started under it too (and nothing else).
-  const child = spawn(command, args, {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, ...env },
-  });
-  try {
-    await waitUp(url);
-  } catch (error) {
-    stop(child);
-    throw error;
-  }
-  return child;
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 const ms = (n) => `${Math.round(n)} ms`;
 
@@ -147,11 +122,11 @@ async function main() {
       env: { ...process.env, ...env },
     });
     children.push(
-      await start(
+      await startGroup(
         `${sandbox}/__sandbox/health`,
         'npx',
         ['tsx', 'sandbox/main.ts', '--port', `${sandboxPort}`, '--quiet'],
-        { SANDBOX_ALLOW_ORIGIN: app },
+        { cwd: root, env: { SANDBOX_ALLOW_ORIGIN: app } },
       ),
     );
     server = await serve(outDir, appPort);
@@ -251,7 +226,7 @@ async function main() {
   } finally {
     await browser?.close();
     server?.close();
-    for (const child of children) stop(child);
+    for (const child of children) stopGroup(child);
     rmSync(outDir, { recursive: true, force: true });
   }
   const ratio = (a, b) => (b > 0 ? a / b : NaN);

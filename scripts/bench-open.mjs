@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, serve, waitUp } from './bench_kit.mjs';
+import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './bench_kit.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_OPEN_RUNS ?? 7));
 /** Verified, with orders and a wallet. */
@@ -57,31 +57,6 @@ const OPENS = [
 ];
 
 const chosen = OPENS.filter((o) => ONLY.some((part) => o.name.includes(part)));
-
-async function start(url, command, args, env = {}) {
-  // Its own process group, so that stopping it stops what npx started under it too (and nothing else).
-  const child = spawn(command, args, {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, ...env },
-  });
-  try {
-    await waitUp(url);
-  } catch (error) {
-    stop(child);
-    throw error;
-  }
-  return child;
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 function build(args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -182,13 +157,11 @@ async function main() {
       './',
     ]);
     children.push(
-      await start(
+      await startGroup(
         `${api}/__sandbox/health`,
         'npx',
         ['tsx', 'sandbox/main.ts', '--port', `${sandboxPort}`, '--quiet'],
-        {
-          SANDBOX_ALLOW_ORIGIN: appUrl,
-        },
+        { cwd: root, env: { SANDBOX_ALLOW_ORIGIN: appUrl } },
       ),
     );
     servers.push(await serve(join(work, 'app'), appPort), await serve(join(work, 'starter'), starterPort));
@@ -258,7 +231,7 @@ async function main() {
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
-    for (const child of children) stop(child);
+    for (const child of children) stopGroup(child);
     rmSync(work, { recursive: true, force: true });
   }
 

@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, serve, waitUp } from './bench_kit.mjs';
+import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './bench_kit.mjs';
 import { readManifest, startUpFiles } from './startup_chunks.mjs';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 9);
@@ -112,16 +112,15 @@ try {
   await starter('stock', null);
   await starter('equal', 'scripts/bench/tabs_starter/equal.vite.config.ts');
 
-  // Its own process group: npx starts tsx, which starts node; stopping the group stops them all.
-  sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--quiet'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, SANDBOX_ALLOW_ORIGIN: urls.app },
-  });
   for (const kind of Object.keys(KINDS))
     servers.push(await serve(join(work, kind), Number(new URL(urls[kind]).port)));
-  await waitUp(`${api}/__sandbox/health`);
+  // Its own process group: npx starts tsx, which starts node; stopping the group stops them all.
+  sandbox = await startGroup(
+    `${api}/__sandbox/health`,
+    'npx',
+    ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--quiet'],
+    { cwd: root, env: { SANDBOX_ALLOW_ORIGIN: urls.app } },
+  );
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -238,12 +237,6 @@ try {
   if (missing.length === 0 && extra.length === 0) console.log('    the same files');
 } finally {
   for (const s of servers) s.close();
-  if (sandbox?.pid) {
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  stopGroup(sandbox);
   rmSync(work, { recursive: true, force: true });
 }

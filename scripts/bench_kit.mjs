@@ -1,6 +1,6 @@
 // What the benchmarks share: the browser they drive (the browser tests use it too), a static server of a
-// built folder, a free port, a wait for a server, the median.
-import { execSync } from 'node:child_process';
+// built folder, a free port, a wait for a server, a server in its own process group, the median.
+import { execSync, spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -81,6 +81,36 @@ export async function waitUp(url) {
     await new Promise((r) => setTimeout(r, 150));
   }
   throw new Error(`${url} did not start`);
+}
+
+/**
+ * Starts `command` in a process group of its own and resolves once `url` answers, so that stopping
+ * it stops what npx started under it too (and nothing else).
+ */
+export async function startGroup(url, command, args, { cwd, env = {} } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+  try {
+    await waitUp(url);
+  } catch (error) {
+    stopGroup(child);
+    throw error;
+  }
+  return child;
+}
+
+/** Stops a process group that `startGroup` started; one that has gone already is left. */
+export function stopGroup(child) {
+  if (!child?.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 /** The median of the finite values (the mean of the two middle ones for an even count); NaN for none. */

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { facility } from './facility';
+import { facility, Listeners } from './facility';
 
 /** The app coming back to the foreground (from the background, another app, a locked screen). */
 export interface AppResume {
@@ -28,13 +28,12 @@ export class WebAppResume implements AppResume {
 
 /** Fake for tests: `resume()` calls the listeners. */
 export class FakeAppResume implements AppResume {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   onResume(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
   resume(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

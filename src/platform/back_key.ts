@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { facility } from './facility';
+import { facility, Listeners } from './facility';
 
 /** The system back key, and closing the app where the system lets it. */
 export interface BackKey {
@@ -43,16 +43,15 @@ export class WebBackKey implements BackKey {
 /** Fake for tests: `press()` calls the listeners; `exits` counts the closes. */
 export class FakeBackKey implements BackKey {
   exits = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   onBack(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
   readonly exitApp = (): void => {
     this.exits += 1;
   };
   press(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

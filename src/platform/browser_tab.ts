@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { facility } from './facility';
+import { facility, Listeners } from './facility';
 
 export interface BrowserTabOptions {
   /** Toolbar colour of the tab, "#RRGGBB". */
@@ -43,17 +43,16 @@ export class WebBrowserTab implements BrowserTab {
 /** Fake for tests: records the opened addresses; `close()` fires the closed listeners. */
 export class FakeBrowserTab implements BrowserTab {
   opened: { url: string; options?: BrowserTabOptions }[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   open(url: string, options?: BrowserTabOptions): Promise<void> {
     this.opened.push({ url, options });
     return Promise.resolve();
   }
   onClosed(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
   close(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

@@ -18,3 +18,18 @@ export function facility<T>(pick: () => T): Facility<T> {
     },
   };
 }
+
+/** The listeners of one event (the fakes' resume, back key, closed tab): `add` hands back its remover. */
+export class Listeners {
+  private readonly set = new Set<() => void>();
+
+  add(listener: () => void): () => void {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+
+  /** Calls every listener, also when one removes itself while it runs. */
+  emit(): void {
+    for (const listener of [...this.set]) listener();
+  }
+}
