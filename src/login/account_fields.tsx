@@ -7,7 +7,7 @@ import { Constants } from '../utils/common/Constants';
 import { PhoneField } from './widget/phone_field';
 import type { PhoneNumberState } from './widget/phone_number_state';
 import { PwdRightWidget } from './widget/sms_code';
-import type { FocusNode } from './widget/text_controller';
+import type { FocusNode } from '../utils/page/text_controller';
 import { SMS_CODE_MAX_LENGTH, type PhoneSmsCodePage } from './account_forms';
 import { limitLength, PASSWORD_MAX_LENGTH, PASSWORD_MISMATCH_TEXT } from './password_check';
 import { BrandButton } from '../main_pages/widget/brand_button';

@@ -6,7 +6,7 @@ import { RegexUtil } from '../utils/common/regex_util';
 import { PageState } from '../utils/page/page_state';
 import { PhoneNumberState, smsNumberOf, type PhoneSetupOptions } from './widget/phone_number_state';
 import { SmsCodeState, type ImageCodeDialogHost, type SmsCodeOptions } from './widget/sms_code_state';
-import { FocusNode } from './widget/text_controller';
+import { FocusNode } from '../utils/page/text_controller';
 import { checkNewPassword, limitLength, PASSWORD_RULE_TEXT } from './password_check';
 
 export const SMS_CODE_MAX_LENGTH = 6;

@@ -14,7 +14,7 @@ import { PageState } from '../utils/page/page_state';
 import { accountRequests } from './widget/account_requests';
 import { PhoneNumberState, smsNumberOf } from './widget/phone_number_state';
 import { SmsCodeState, type ImageCodeDialogHost } from './widget/sms_code_state';
-import { FocusNode, TextController } from './widget/text_controller';
+import { FocusNode, TextController } from '../utils/page/text_controller';
 import { firstPasswordTarget } from './account_targets';
 import { userLoginOrRegister } from './login_requests';
 import { limitLength } from './password_check';

@@ -8,7 +8,7 @@ import { decodeParam } from '../utils/fluro_convert_util';
 import { PageState } from '../utils/page/page_state';
 import { findCountryByDialCode } from '../utils/countries/country_table';
 import { phoneNumberValue, type PhoneNumberValue } from './widget/phone_field_state';
-import { TextController } from './widget/text_controller';
+import { TextController } from '../utils/page/text_controller';
 import { hasVerificationKey } from './account_bodies';
 import { NewPasswordPair } from './account_forms';
 import { resultTarget, signInWithNewPasswordTarget } from './account_targets';

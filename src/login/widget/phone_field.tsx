@@ -15,7 +15,7 @@ import {
   type PhoneNumberValue,
   type PhoneReport,
 } from './phone_field_state';
-import type { FocusNode, TextController } from './text_controller';
+import type { FocusNode, TextController } from '../../utils/page/text_controller';
 import './account_widgets.css';
 
 /** The country table, once it has loaded (null until then). */

@@ -3,7 +3,7 @@ import { buildCountryTable } from '../../utils/countries/country_data';
 import type { CountryEntry } from '../../utils/countries/country_table';
 import * as lib from './phone_lib';
 import { PhoneFieldModel, phoneNumberValue, type PhoneReport } from './phone_field_state';
-import { TextController } from './text_controller';
+import { TextController } from '../../utils/page/text_controller';
 
 const table = buildCountryTable();
 const country = (iso: string) => table.find((c) => c.alpha_2_code === iso) as CountryEntry;

@@ -8,7 +8,7 @@ import type { CountryEntry } from '../../utils/countries/country_table';
 import { offeredCountries } from '../../utils/countries/country_table';
 import type { PhoneCheck } from './phone_lib';
 import { PageState } from '../../utils/page/page_state';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../utils/page/text_controller';
 
 /**
  * The field's initial value: an ISO code only. A page gives the field a new object whenever it sets

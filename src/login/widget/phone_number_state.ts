@@ -8,7 +8,7 @@ import type { SmsNumber } from './sms_code_state';
 import { findCountryByDialCode } from '../../utils/countries/country_table';
 import { phoneNumberValue, type PhoneNumberValue, type PhoneReport } from './phone_field_state';
 import { PageState } from '../../utils/page/page_state';
-import { FocusNode, TextController } from './text_controller';
+import { FocusNode, TextController } from '../../utils/page/text_controller';
 
 /**
  * How a page sets its number up:

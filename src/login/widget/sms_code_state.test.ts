@@ -8,7 +8,7 @@ import {
 } from '../../utils/common/overlay_state';
 import type { AccountRequests, CaptchaReply, SendSmsBody, SmsReply } from './account_requests';
 import { captchaImageSrc, SmsCodeState, type ImageCodeDialogHost, type SmsNumber } from './sms_code_state';
-import { FocusNode } from './text_controller';
+import { FocusNode } from '../../utils/page/text_controller';
 
 /** Records what the dialog showed each time it opened. */
 class FakeDialog implements ImageCodeDialogHost {

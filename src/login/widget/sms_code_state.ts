@@ -12,7 +12,7 @@ import {
 } from './account_requests';
 import { toHalfWidthDigits } from '../../formatters/input_formatters';
 import { PageState } from '../../utils/page/page_state';
-import { FocusNode, TextController } from './text_controller';
+import { FocusNode, TextController } from '../../utils/page/text_controller';
 
 export const SEND_CODE_TEXT = '获取验证码';
 

@@ -1,6 +1,6 @@
 // The withdrawal page's state: the account fields by wallet currency, the amount with its balance line,
 // the enable rule of "提款", the login-password confirmation and the withdrawal request.
-import { TextController } from '../../login/widget/text_controller';
+import { TextController } from '../../utils/page/text_controller';
 import { getKeyboard, type KeyboardState } from '../../platform/keyboard';
 import { Application } from '../../routers/application';
 import { routeTarget } from '../../routers/route_targets';

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { applyInputFormatters, type TextInputFormatter } from '../../formatters/input_formatters';
-import type { TextController } from '../../login/widget/text_controller';
+import type { TextController } from '../../utils/page/text_controller';
 
 export function useControllerText(controller: TextController): string {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

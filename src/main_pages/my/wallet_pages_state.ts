@@ -1,6 +1,6 @@
 // States of the two small wallet pages: the own receiving-account details ("/transfer") and the
 // top-up through the payment gateway ("/recharge").
-import { TextController } from '../../login/widget/text_controller';
+import { TextController } from '../../utils/page/text_controller';
 import { getClipboard } from '../../platform/clipboard';
 import { Application } from '../../routers/application';
 import { routeTarget } from '../../routers/route_targets';

@@ -4,7 +4,7 @@
 // page owns one `LoginPasswordCheck` (the typed password and the error flag outlive each dialog); the
 // drawing side is login_password_dialog.tsx.
 import { checkPaymentPassword } from '../../login/login_requests';
-import { TextController } from '../../login/widget/text_controller';
+import { TextController } from '../../utils/page/text_controller';
 import { routeTarget } from '../../routers/route_targets';
 import { ObjectUtil } from '../../utils/common/object_util';
 import type { ServiceReply } from '../../utils/common/request_template';

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { EasyDialog } from '../../utils/myDialog';
-import type { TextController } from '../../login/widget/text_controller';
+import type { TextController } from '../../utils/page/text_controller';
 import { du } from './design_units';
 import {
   PASSWORD_MAX_LENGTH,

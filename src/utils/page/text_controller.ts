@@ -1,6 +1,6 @@
-// Text controllers and focus handles of the account pages: a page state owns them, the fields it draws
+// Text controllers and focus handles of the pages: a page state owns them, the fields it draws
 // attach to them. Setting `text` from code redraws the field but is no user edit.
-import { Notifier, type Listener } from '../../utils/page/notifier';
+import { Notifier, type Listener } from './notifier';
 
 export class TextController extends Notifier {
   private value: string;
