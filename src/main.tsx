@@ -11,7 +11,7 @@ import { setupTheme } from './theme/theme';
 import { AppEnv } from './config/env';
 import { AppLogger, Application } from './routers/application';
 import { PageRouter } from './routers/page_router/router';
-import { Routes } from './routers/routes';
+import { knownRouteTarget, Routes } from './routers/routes';
 import { navigatorKey, PageContext, PageRoute } from './routers/page_router/navigator';
 import { PageStackView } from './routers/page_router/page_stack_view';
 import { usePageContext } from './routers/page_router/page_context';
@@ -83,14 +83,22 @@ function main(): void {
   // Signing out first goes home (closing the caller's page), then opens the sign-in page: that second
   // step falls back to the root navigator, since a closed page's context navigates nowhere. Going home
   // keeps the caller's context, so a stale one (the holder's after the splash) still does nothing.
-  const live = (context: unknown): unknown =>
+  // Code below the router hands its page over untyped: anything but a page is the root navigator's.
+  const pageOf = (context: unknown): PageContext =>
+    context instanceof PageContext ? context : navigatorKey.currentContext;
+  const live = (context: unknown): PageContext =>
     context instanceof PageContext && context.mounted ? context : navigatorKey.currentContext;
   setSessionNavigation({
-    goHomePage: (context, initPage) => NavigatorUtil.goHomePage(context, initPage),
-    navigateTo: (context, target) => void Application.router.navigateTo(live(context), target),
+    goHomePage: (context, initPage) => NavigatorUtil.goHomePage(pageOf(context), initPage),
+    navigateTo: (context, text) => {
+      const target = knownRouteTarget(text);
+      if (target) void Application.router.navigateTo(live(context), target);
+    },
   });
   setSignInTarget(routeTarget('/login_registered', { isLogin: true }));
-  setWebViewOpener((context, title, url, tohome) => void pushWebViewPage(context, title, url, tohome));
+  setWebViewOpener(
+    (context, title, url, tohome) => void pushWebViewPage(pageOf(context), title, url, tohome),
+  );
   const navigator = navigatorKey.currentState;
   // A lone page that goes back (the sign-in page after a first password) leads home, not to nothing.
   navigator.homeFallback = {

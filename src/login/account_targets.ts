@@ -1,7 +1,7 @@
 // Route targets of the account pages. Free texts travel encoded by the route-parameter codec; the
 // national number is plain digits. The router keeps targets in memory only, so the password and
 // the keys in them never reach an address bar, the history or a log.
-import { routeTarget } from '../routers/route_targets';
+import { routeTarget, type RouteTarget } from '../routers/route_targets';
 import { FluroConvertUtils } from '../utils/fluro_convert_util';
 
 const enc = (text: string): string => FluroConvertUtils.fluroCnParamsEncode(text);
@@ -21,7 +21,7 @@ export function firstPasswordTarget(
   areaCode: string,
   phoneDigits: string,
   registerKey: string | null | undefined,
-): string {
+): RouteTarget {
   const dialCode = enc(areaCode);
   const urlKey = registerKey ? enc(registerKey) : undefined;
   if (isChinaDialCode(areaCode)) {
@@ -36,7 +36,7 @@ export function setPasswordWithCountryTarget(
   phoneNumber: string,
   countryName: string,
   urlKey: string | null | undefined,
-): string {
+): RouteTarget {
   return routeTarget('/set_password', {
     isResetPwd: false,
     dialCode,
@@ -52,7 +52,7 @@ export function resetPasswordTarget(
   areaCode: string,
   phoneDigits: string,
   uniKey: string,
-): string {
+): RouteTarget {
   return routeTarget('/set_password', {
     isLogined,
     isResetPwd: true,
@@ -66,7 +66,11 @@ export function resetPasswordTarget(
  * Back to the sign-in page after the first password: number, dialling code (still encoded, as
  * received) and the new password, percent-encoded so that every character survives the router.
  */
-export function signInWithNewPasswordTarget(phoneNumber: string, dialCode: string, password: string): string {
+export function signInWithNewPasswordTarget(
+  phoneNumber: string,
+  dialCode: string,
+  password: string,
+): RouteTarget {
   return routeTarget('/login_registered', {
     isLogin: true,
     phoneNumber,
@@ -76,10 +80,10 @@ export function signInWithNewPasswordTarget(phoneNumber: string, dialCode: strin
 }
 
 /** The forgotten-password page for the signed-in user's own number. */
-export function forgetPasswordKnownPhoneTarget(intAreaCode: string, phone: string): string {
+export function forgetPasswordKnownPhoneTarget(intAreaCode: string, phone: string): RouteTarget {
   return routeTarget('/forget_password', { initialCountry: enc(intAreaCode), phoneNumber: phone });
 }
 
-export function resultTarget(type: string, title: string, subTitle: string): string {
+export function resultTarget(type: string, title: string, subTitle: string): RouteTarget {
   return routeTarget('/result_page', { type, title: enc(title), subTitle: enc(subTitle) });
 }

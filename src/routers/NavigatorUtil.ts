@@ -1,9 +1,10 @@
+import type { PageContext } from './page_router/navigator';
 import { Application } from './application';
 import { routeTarget } from './route_targets';
 
 export class NavigatorUtil {
   /** The tab shell on `initPage` becomes the only page. Not awaited. */
-  static goHomePage(context: unknown, initPage = 0): void {
+  static goHomePage(context: PageContext, initPage = 0): void {
     void Application.router.navigateTo(context, routeTarget('/index', { initPage }), {
       replace: true,
       clearStack: true,
@@ -11,12 +12,12 @@ export class NavigatorUtil {
   }
 
   /** Pops the top page; the opener's navigation completes with no value. */
-  static goBack(context: unknown): void {
+  static goBack(context: PageContext): void {
     Application.router.pop(context);
   }
 
   /** Pops the top page handing `result` to the opener's navigation. */
-  static goBackWithParams(context: unknown, result: unknown): void {
+  static goBackWithParams(context: PageContext, result: unknown): void {
     Application.router.pop(context, result);
   }
 }

@@ -57,16 +57,21 @@ void pathsMatch;
 export type RouteQueryArg<P extends RoutePath> =
   Record<never, never> extends RouteQuery[P] ? [query?: RouteQuery[P]] : [query: RouteQuery[P]];
 
+declare const routeTargetBrand: unique symbol;
+
+/** A target the router opens; only `routeTarget` (and `knownRouteTarget`, for text written elsewhere) make one. */
+export type RouteTarget = string & { readonly [routeTargetBrand]: true };
+
 /**
  * A navigation target: the path, then "?" and the given parameters in the order given (undefined ones
  * left out). Pass the query as an object literal, so that a misspelt name does not compile.
  */
-export function routeTarget<P extends RoutePath>(path: P, ...[query]: RouteQueryArg<P>): string {
+export function routeTarget<P extends RoutePath>(path: P, ...[query]: RouteQueryArg<P>): RouteTarget {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query ?? {}) as [string, Value | undefined][]) {
     if (value !== undefined) pairs.push(`${key}=${String(value)}`);
   }
-  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+  return (pairs.length === 0 ? path : `${path}?${pairs.join('&')}`) as RouteTarget;
 }
 
 /** The names a route's handler may read. */

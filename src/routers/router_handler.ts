@@ -11,14 +11,22 @@ function build<P extends object>(page: { Component: ComponentType<P> }, props: P
   return createElement(page.Component, props);
 }
 
+/** A handler that reads the parameters of route `P` only: the route table pairs it with that path. */
+export class RouteHandler<P extends RoutePath> extends Handler {
+  constructor(
+    readonly path: P,
+    make: (p: (key: RouteParamName<P>) => string | undefined) => ReactElement,
+  ) {
+    super({ handlerFunc: (_context, params: RouteParams) => make((key) => firstParam(params, key)) });
+  }
+}
+
 /** `path` names the route whose parameters `make` may read (see route_targets.ts). */
 function handler<P extends RoutePath>(
-  _path: P,
+  path: P,
   make: (p: (key: RouteParamName<P>) => string | undefined) => ReactElement,
-): Handler {
-  return new Handler({
-    handlerFunc: (_context, params: RouteParams) => make((key) => firstParam(params, key)),
-  });
+): RouteHandler<P> {
+  return new RouteHandler(path, make);
 }
 
 const flag = (value: string | undefined): boolean => FluroConvertUtils.string2bool(value);

@@ -1,6 +1,8 @@
 import { Application } from './application';
 import * as H from './router_handler';
 import { Handler, type PageRouter } from './page_router/router';
+import type { RoutePath, RouteTarget } from './route_targets';
+import type { RouteHandler } from './router_handler';
 
 /** Every page path of the app. Targets are a path, "?" and the query: `${Routes.index}?initPage=0`. */
 export class Routes {
@@ -42,37 +44,55 @@ export class Routes {
         return null;
       },
     });
-    const table: [string, Handler][] = [
-      [Routes.login_registered, H.loginHanderl],
-      [Routes.set_transfer_country, H.setTransferCountry],
-      [Routes.set_password, H.setPwdHanderl],
-      [Routes.forget_password, H.forgetPwdHanderl],
-      [Routes.change_password, H.changePwdHanderl],
-      [Routes.index, H.indexHanderl],
-      [Routes.select_payee, H.selectPayeeHanderl],
-      [Routes.transfer_remark, H.transferRemarkHanderl],
-      [Routes.select_pay_method, H.selectPayMethodHanderl],
-      [Routes.bank_transfer, H.bankTransferHanderl],
-      [Routes.add_credit_card, H.addCreditCard],
-      [Routes.transfer_detail, H.transferDetailHanderl],
-      [Routes.add_edit_payee, H.addOrEditPayeeHanderl],
-      [Routes.add_edit_alipay_payee, H.addOrEditAlipayPayeeHanderl],
-      [Routes.payee_type, H.payeeTypeHanderl],
-      [Routes.supportBankList, H.supportBankListHanderl],
-      [Routes.my_wallet, H.myWalletHanderl],
-      [Routes.recharge, H.rechargeHanderl],
-      [Routes.transfer, H.transferHanderl],
-      [Routes.takeMoney, H.takeMoneyHanderl],
-      [Routes.credentialsType, H.credentialsTypeHanderl],
-      [Routes.postIDCard, H.postIDCardHanderl],
-      [Routes.personalInfo, H.personalInfoHanderl],
-      [Routes.setting, H.settingHanderl],
-      [Routes.result_page, H.resultPageHanderl],
-      [Routes.change_phone, H.changePhoneHanderl],
-      [Routes.aboutUs, H.aboutUsHanderl],
-      [Routes.open_webview, H.openWebview],
-      [Routes.openCamera, H.openCameraHanderl],
-    ];
-    for (const [path, handler] of table) router.define(path, { handler });
+    // Each path with the handler built for it: pairing a path with another route's handler does not compile.
+    const table = {
+      [Routes.login_registered]: H.loginHanderl,
+      [Routes.set_transfer_country]: H.setTransferCountry,
+      [Routes.set_password]: H.setPwdHanderl,
+      [Routes.forget_password]: H.forgetPwdHanderl,
+      [Routes.change_password]: H.changePwdHanderl,
+      [Routes.index]: H.indexHanderl,
+      [Routes.select_payee]: H.selectPayeeHanderl,
+      [Routes.transfer_remark]: H.transferRemarkHanderl,
+      [Routes.select_pay_method]: H.selectPayMethodHanderl,
+      [Routes.bank_transfer]: H.bankTransferHanderl,
+      [Routes.add_credit_card]: H.addCreditCard,
+      [Routes.transfer_detail]: H.transferDetailHanderl,
+      [Routes.add_edit_payee]: H.addOrEditPayeeHanderl,
+      [Routes.add_edit_alipay_payee]: H.addOrEditAlipayPayeeHanderl,
+      [Routes.payee_type]: H.payeeTypeHanderl,
+      [Routes.supportBankList]: H.supportBankListHanderl,
+      [Routes.my_wallet]: H.myWalletHanderl,
+      [Routes.recharge]: H.rechargeHanderl,
+      [Routes.transfer]: H.transferHanderl,
+      [Routes.takeMoney]: H.takeMoneyHanderl,
+      [Routes.credentialsType]: H.credentialsTypeHanderl,
+      [Routes.postIDCard]: H.postIDCardHanderl,
+      [Routes.personalInfo]: H.personalInfoHanderl,
+      [Routes.setting]: H.settingHanderl,
+      [Routes.result_page]: H.resultPageHanderl,
+      [Routes.change_phone]: H.changePhoneHanderl,
+      [Routes.aboutUs]: H.aboutUsHanderl,
+      [Routes.open_webview]: H.openWebview,
+      [Routes.openCamera]: H.openCameraHanderl,
+    } satisfies { [P in RoutePath]: RouteHandler<P> };
+    for (const [path, handler] of Object.entries(table)) router.define(path, { handler });
   }
+}
+
+const ROUTE_PATHS: ReadonlySet<string> = new Set(
+  Object.values(Routes).filter((v): v is string => typeof v === 'string'),
+);
+
+/**
+ * Text written outside the app's senders (a service reply's link, a test's call) as a target: only
+ * a path of the route table with its query; an outside address, an unknown path, a fragment or no
+ * path at all is null.
+ */
+export function knownRouteTarget(text: string): RouteTarget | null {
+  if (!text.startsWith('/')) return null;
+  const end = text.search(/[?#]/);
+  const path = end < 0 ? text : text.slice(0, end);
+  if (!ROUTE_PATHS.has(path) || text.includes('#')) return null;
+  return text as RouteTarget;
 }

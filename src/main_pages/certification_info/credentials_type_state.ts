@@ -15,6 +15,7 @@ import {
   writeCertificates,
   type CertificateRecord,
 } from './identity_records';
+import type { RouteTarget } from '../../routers/route_targets';
 
 export const CHOOSER_TITLE_EUR = '中国护照+申根签证';
 export const CHOOSER_TITLE_OTHER = '中国护照+英国签证';
@@ -36,7 +37,7 @@ export const SHOWN_ROWS: readonly number[] = [0, 1, 2, 4];
 /** Where a tap on a row leads: the record to store (or none) and the target, or null for nothing. */
 export interface ChooserStep {
   record: CertificateRecord | null;
-  target: string;
+  target: RouteTarget;
 }
 
 /**
@@ -61,7 +62,7 @@ export function chooserStep(
 }
 
 export interface ChooserNavigation {
-  open(target: string): void;
+  open(target: RouteTarget): void;
 }
 
 export class CredentialsTypeState extends PageState {

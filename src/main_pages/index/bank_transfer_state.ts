@@ -15,6 +15,7 @@ import {
 } from './payment_requests';
 import { textOf } from '../../utils/common/value_text';
 import { decodeOrder, orderResultTarget } from './select_pay_method_state';
+import type { RouteTarget } from '../../routers/route_targets';
 
 /** The receiving account's details, "" until filled. */
 export class transferInfo {
@@ -60,7 +61,7 @@ export interface BankTransferDeps {
   /** Saves the capture boundary as a picture in the photo gallery (toasts included). */
   saveToAlbum(): Promise<unknown>;
   /** Opens a route target in this page's place. */
-  replaceWith(target: string): void;
+  replaceWith(target: RouteTarget): void;
 }
 
 export class BankTransferState extends PageState {

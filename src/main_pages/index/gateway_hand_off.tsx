@@ -14,6 +14,7 @@ import { pushWebViewPage } from '../widget/web_view_route';
 import { getDeviceInfo } from './payment_requests';
 import { installPaymentTestHooks } from './payment_test_hooks';
 import './payment_pages.css';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 if (AppEnv.testHooksEnabled && typeof window !== 'undefined') installPaymentTestHooks();
 
@@ -22,7 +23,7 @@ export const GATEWAY_TITLE = 'PeloraPay';
 export const BROWSER_TOOLBAR_COLOR = '#673AB7';
 
 /** The waiting dialog under the Android browser tab; both buttons lead to the transaction history. */
-export function buildConfirmDialog(context: unknown): EasyDialog {
+export function buildConfirmDialog(context: PageContext): EasyDialog {
   const dialog = new EasyDialog();
   dialog.width = du(620);
   dialog.height = du(240);
@@ -52,7 +53,7 @@ export function buildConfirmDialog(context: unknown): EasyDialog {
 }
 
 /** The hand-off once the gateway gave a payment address (`data.pay_url`). */
-export async function handOffToGateway(context: unknown, payUrl: unknown): Promise<void> {
+export async function handOffToGateway(context: PageContext, payUrl: unknown): Promise<void> {
   const url = typeof payUrl === 'string' ? payUrl : '';
   if (!safeWebAddress(url)) {
     // Nothing opens; without a word the customer would not know the order still waits for its payment.

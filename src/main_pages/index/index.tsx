@@ -21,6 +21,7 @@ import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_cont
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
 import { useOwnedPageState, usePageSlice, usePageValue } from '../../utils/page/use_page_slice';
+import { useAttachView } from '../../utils/page/use_page_state';
 import { makeIndexDialogs } from './index_dialogs';
 import { FLAG_CNY, FLAG_EUR, FLAG_GBP } from './index_logic';
 import { _indexPageState } from './index_state';
@@ -446,19 +447,16 @@ export function IndexPage() {
   );
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    state.attachView({
-      jumpToEndLess: (gap) => {
-        const el = scroller.current;
-        if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - gap);
-      },
-      unfocus: () => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && isTextField(active)) active.blur();
-      },
-    });
-    return () => state.attachView(null);
-  }, [state]);
+  useAttachView(state, () => ({
+    jumpToEndLess: (gap) => {
+      const el = scroller.current;
+      if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - gap);
+    },
+    unfocus: () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && isTextField(active)) active.blur();
+    },
+  }));
 
   // Shown again by the tab shell: the kept page answers the keep-alive question, and a page whose
   // market data failed asks for it again.

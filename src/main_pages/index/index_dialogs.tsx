@@ -16,6 +16,7 @@ import { du } from '../widget/design_units';
 import { kycButtonFor } from './index_logic';
 import type { IndexDialogs, _indexPageState } from './index_state';
 import wechatCode from './images/wechat_subscription.svg';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 /** How far a downward drag must go to close the identity-check sheet. */
 const DRAG_CLOSE_PX = 60;
@@ -99,7 +100,7 @@ function card<T = unknown>(width: number, height: number, centered = true): Easy
 }
 
 /** The dialogs of the home tab; `context` is the page that opens the web page of a promotion. */
-export function makeIndexDialogs(context: unknown): IndexDialogs {
+export function makeIndexDialogs(context: PageContext): IndexDialogs {
   let coupon: { dialog: EasyDialog; closed: Promise<void> } | null = null;
   return {
     showCouponDialog(state) {

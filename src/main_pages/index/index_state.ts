@@ -36,6 +36,7 @@ import {
   type QuoteInput,
   type ServiceRecord,
 } from './quote_engine';
+import type { RouteTarget } from '../../routers/route_targets';
 
 /** Border of both amount boxes at rest. */
 export const BORDER_REST_COLOR = 0xccb1b1b1;
@@ -76,7 +77,7 @@ export interface IndexDeps {
   requests?: IndexRequests;
   dialogs: IndexDialogs;
   /** Opens a route target over the tab shell. */
-  navigate: (target: string) => void;
+  navigate: (target: RouteTarget) => void;
   keyboard?: KeyboardVisibility;
   now?: () => Date;
 }
@@ -103,7 +104,7 @@ function noticeContent(notice: unknown): string {
   return typeof content === 'string' ? content : '';
 }
 
-export class _indexPageState extends PageState {
+export class _indexPageState extends PageState<IndexView> {
   // Amount fields and the quote (their texts are the fields' texts).
   transferAmountInput = '';
   toAmountInput = '';
@@ -166,10 +167,9 @@ export class _indexPageState extends PageState {
 
   private readonly requests: IndexRequests;
   private readonly dialogs: IndexDialogs;
-  private readonly navigate: (target: string) => void;
+  private readonly navigate: (target: RouteTarget) => void;
   private readonly keyboard: KeyboardVisibility;
   private readonly now: () => Date;
-  private view: IndexView | null = null;
   private checking = false;
   private checkQueued = false;
   private checkAgain = false;
@@ -186,11 +186,6 @@ export class _indexPageState extends PageState {
     this.navigate = deps.navigate;
     this.keyboard = deps.keyboard ?? getKeyboard();
     this.now = deps.now ?? (() => new Date());
-  }
-
-  /** The page's column and fields, while it is drawn. */
-  attachView(view: IndexView | null): void {
-    this.view = view;
   }
 
   protected override initState(): void {

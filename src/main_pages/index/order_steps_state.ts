@@ -20,13 +20,14 @@ import {
   type PurposesData,
 } from '../widget/remittance_purposes';
 import { decodeOrder, encodeOrder } from './select_pay_method_state';
+import type { RouteTarget } from '../../routers/route_targets';
 
 export interface OrderStepDeps {
   readUser(): Promise<UserRecord | null>;
   receiverList(user: UserRecord | null): Promise<ServiceReply<ReceiverListData> | null>;
   purposes(): Promise<ServiceReply<PurposesData> | null>;
   /** Pushes a route target; completes when that page is left, with what it hands back. */
-  navigate(target: string): Promise<unknown>;
+  navigate(target: RouteTarget): Promise<unknown>;
   /** The list picker: the chosen label on "确定" (undefined for an empty list), or nothing on "取消". */
   pickLabel(title: string, pickerData: string): Promise<{ label: string | undefined } | undefined>;
 }

@@ -30,13 +30,14 @@ import {
   type PaymentRequests,
   type PayUrlData,
 } from './payment_requests';
+import type { RouteTarget } from '../../routers/route_targets';
 
 export const BALANCE_SHORT_TOAST = '您的余额不足，请选择其他支付方式 ';
 export const ORDER_RESULT_TITLE = '提交成功';
 export const ORDER_RESULT_SUBTITLE = '您的汇款需求已经提交，并加至“收支明细”';
 
 /** The result page of a created order, by the reply's `data.id`. */
-export function orderResultTarget(reply: ServiceReply<CreateOrderData>): string {
+export function orderResultTarget(reply: ServiceReply<CreateOrderData>): RouteTarget {
   return routeTarget('/result_page', {
     title: FluroConvertUtils.fluroCnParamsEncode(ORDER_RESULT_TITLE),
     subTitle: FluroConvertUtils.fluroCnParamsEncode(ORDER_RESULT_SUBTITLE),
@@ -64,11 +65,11 @@ export interface SelectPayMethodDeps {
   requests: PaymentRequests;
   readUser(): Promise<UserRecord | null>;
   /** Pushes a route target over this screen. */
-  navigate(target: string): void;
+  navigate(target: RouteTarget): void;
   /** Hands the customer over to the gateway's page (iOS web page, Android browser tab). */
   handOff(payUrl: unknown): Promise<void>;
   /** Opens a route target in this screen's place. */
-  replaceWith(target: string): void;
+  replaceWith(target: RouteTarget): void;
   /** Shows the login-password dialog and the forgotten-password dialog. */
   passwordHost: PasswordDialogHost;
   passwordRequests?: PasswordCheckRequests;

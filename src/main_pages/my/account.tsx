@@ -23,13 +23,14 @@ import privacyIcon from './images/yinsi.svg';
 import agreementIcon from './images/xieyi.svg';
 import aboutIcon from './images/aboutus.svg';
 import './account.css';
+import type { RouteTarget } from '../../routers/route_targets';
 
 const SIGN_IN = routeTarget('/login_registered', { isLogin: 'true' });
 
 export function AccountPage() {
   const context = usePageContext();
   const state = usePageState(() => new AccountState());
-  const open = (target: string) => void Application.router.navigateTo(context, target);
+  const open = (target: RouteTarget) => void Application.router.navigateTo(context, target);
   const web = (title: string, address: string) =>
     void pushWebViewPage(
       context,

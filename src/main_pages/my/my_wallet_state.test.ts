@@ -1,3 +1,4 @@
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../../platform/secure_key_store';
@@ -34,7 +35,7 @@ function held() {
   const requests = {
     getMarketFx: () => new Promise<ServiceReply<MarketFxReplyData> | null>((resolve) => (answer = resolve)),
   } as unknown as WalletRequests;
-  const state = new MyWalletState(null, requests);
+  const state = new MyWalletState(new RecordingNavigation().context, requests);
   state.mount();
   return { state, answer: (reply: ServiceReply<MarketFxReplyData> | null) => answer(reply) };
 }

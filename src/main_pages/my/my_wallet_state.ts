@@ -14,6 +14,7 @@ import {
 } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 export const PLACEHOLDER = '***';
 
@@ -47,7 +48,7 @@ export class MyWalletState extends PageState {
   storeRead = false;
 
   constructor(
-    private readonly context: unknown,
+    private readonly context: PageContext,
     private readonly requests: WalletRequests = walletRequests,
   ) {
     super();

@@ -1,3 +1,4 @@
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/key_value_store';
@@ -46,7 +47,7 @@ const accepting = { checkPaymentPassword: () => Promise.resolve({ code: '200', m
 
 async function started(requests: Partial<WalletRequests> = {}) {
   const navigations: { target: string; replace?: boolean }[] = [];
-  const state = new TakeMoneyState(null, {
+  const state = new TakeMoneyState(new RecordingNavigation().context, {
     dialogs: new Host(),
     requests: requests as WalletRequests,
     passwordRequests: accepting,

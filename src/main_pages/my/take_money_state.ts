@@ -17,6 +17,8 @@ import {
 import { checkAccountFields, isAboveBalance, tryActiveActionBtn, withoutBlanks } from './take_money_rules';
 import { shown } from './my_wallet_state';
 import { drawOnce, walletRequests, type WalletRequests } from './wallet_requests';
+import type { RouteTarget } from '../../routers/route_targets';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 export const BALANCE_GREY = '#8D8D8D';
 export const BALANCE_RED = '#F44336';
@@ -29,7 +31,7 @@ export interface TakeMoneyDeps {
   dialogs: PasswordDialogHost;
   requests?: WalletRequests;
   passwordRequests?: PasswordCheckRequests;
-  navigate?: (target: string, options?: { replace?: boolean }) => void;
+  navigate?: (target: RouteTarget, options?: { replace?: boolean }) => void;
 }
 
 export class TakeMoneyState extends PageState {
@@ -53,9 +55,9 @@ export class TakeMoneyState extends PageState {
 
   readonly passwordCheck: LoginPasswordCheck;
   private readonly requests: WalletRequests;
-  private readonly navigate: (target: string, options?: { replace?: boolean }) => void;
+  private readonly navigate: (target: RouteTarget, options?: { replace?: boolean }) => void;
 
-  constructor(context: unknown, deps: TakeMoneyDeps) {
+  constructor(context: PageContext, deps: TakeMoneyDeps) {
     super();
     this.requests = deps.requests ?? walletRequests;
     this.navigate =

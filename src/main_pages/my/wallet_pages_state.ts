@@ -11,6 +11,7 @@ import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import { saveToAlbum, type SaveOutcome } from '../widget/save_to_album';
 import { walletRequests, type WalletRequests } from './wallet_requests';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 /** Reads the stored user record once when the page starts. */
 abstract class UserPageState extends PageState {
@@ -62,7 +63,7 @@ export class RechargeState extends UserPageState {
   isAmountEmpty = true;
 
   constructor(
-    private readonly context: unknown,
+    private readonly context: PageContext,
     private readonly requests: WalletRequests = walletRequests,
   ) {
     super();

@@ -9,6 +9,7 @@ import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import { getReceiverList } from './payee_requests';
 import { isAlipayPayee, payeesOfReply, type ReceiverListData } from './receiver_mapping';
+import type { RouteTarget } from '../../routers/route_targets';
 
 export interface PayeeListRequests {
   readUser: () => Promise<UserRecord | null>;
@@ -18,7 +19,7 @@ export interface PayeeListRequests {
 export const payeeListRequests: PayeeListRequests = { readUser: readUserInfo, getList: getReceiverList };
 
 /** Opens a route target over the tab shell; completes when that page is left. */
-export type OpenTarget = (target: string) => Promise<unknown>;
+export type OpenTarget = (target: RouteTarget) => Promise<unknown>;
 
 export class PayeeListState extends PageState {
   userInfo: UserRecord | null = null;

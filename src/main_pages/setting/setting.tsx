@@ -11,6 +11,7 @@ import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
 import { SettingState, storeEffects } from './setting_state';
 import './setting.css';
+import type { RouteTarget } from '../../routers/route_targets';
 
 export type SettingPageProps = Record<string, never>;
 
@@ -24,7 +25,7 @@ export function SettingPage(_props: SettingPageProps) {
         goAccountTab: () => NavigatorUtil.goHomePage(context, 3),
       }),
   );
-  const open = (target: string) => void Application.router.navigateTo(context, target);
+  const open = (target: RouteTarget) => void Application.router.navigateTo(context, target);
   const row = (label: string, onTap: () => void) => (
     <button type="button" className="setting-row" onClick={onTap}>
       <span>{label}</span>

@@ -1,7 +1,8 @@
 // What the history and the detail make of a transaction record: the signed amount, the rows the detail
 // hides by status and type, the hint banner's colours and the page its text may open.
 import { Constants } from '../../utils/common/Constants';
-import { Routes } from '../../routers/routes';
+import { knownRouteTarget } from '../../routers/routes';
+import type { RouteTarget } from '../../routers/route_targets';
 import { valueText } from '../../utils/common/value_text';
 
 export { valueText };
@@ -137,19 +138,11 @@ export function hintColour(value: unknown): string | undefined {
   return `rgb(${channels.join(', ')})`;
 }
 
-const ROUTE_PATHS: ReadonlySet<string> = new Set(
-  Object.values(Routes).filter((v): v is string => typeof v === 'string'),
-);
-
 /**
  * The page a hint's `navigate_to` may open: a path of the app's route table with its query, or null
  * for anything else (an outside address, a path of no page, no text). The reply names the target,
  * so nothing but the router's own pages can come this way.
  */
-export function hintTarget(navigateTo: unknown): string | null {
-  if (typeof navigateTo !== 'string' || !navigateTo.startsWith('/')) return null;
-  const end = navigateTo.search(/[?#]/);
-  const path = end < 0 ? navigateTo : navigateTo.slice(0, end);
-  if (!ROUTE_PATHS.has(path) || navigateTo.includes('#')) return null;
-  return navigateTo;
+export function hintTarget(navigateTo: unknown): RouteTarget | null {
+  return typeof navigateTo === 'string' ? knownRouteTarget(navigateTo) : null;
 }

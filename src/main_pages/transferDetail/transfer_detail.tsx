@@ -20,11 +20,12 @@ import {
 } from './transaction_text';
 import { TransferDetailState, type TransferDetailProps } from './transfer_detail_state';
 import './transfer_detail.css';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 export type TransferDetailPageProps = TransferDetailProps;
 
 /** "确认取消汇款？" with "取消" and "确定"; true for "确定". The back key closes it too. */
-function confirmCancel(context: unknown): Promise<boolean> {
+function confirmCancel(context: PageContext): Promise<boolean> {
   const dialog = new EasyDialog<boolean>();
   dialog.width = du(620);
   dialog.height = du(240);

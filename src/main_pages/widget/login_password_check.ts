@@ -10,6 +10,7 @@ import { ObjectUtil } from '../../utils/common/object_util';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
+import type { RouteTarget } from '../../routers/route_targets';
 
 export const PASSWORD_MAX_LENGTH = 14;
 export const CODE_PASSWORD_RIGHT = '200';
@@ -56,7 +57,7 @@ export interface LoginPasswordCheckOptions {
   /** True while the page that asked is still shown. */
   live: () => boolean;
   /** Opens a route target over the page. */
-  navigate: (target: string) => void;
+  navigate: (target: RouteTarget) => void;
   /** Every showing and every closing of a password dialog (the withdrawal's dialog-open flag). */
   onShown?: () => void;
   onClosed?: () => void;

@@ -12,6 +12,7 @@ import {
   type PasswordDialogHost,
 } from './login_password_check';
 import './login_password_dialog.css';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 function useControllerText(controller: TextController): string {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -132,7 +133,7 @@ export class EasyDialogPasswordHost implements PasswordDialogHost {
   private forgot: EasyDialog | null = null;
 
   constructor(
-    private readonly context: unknown,
+    private readonly context: PageContext,
     private readonly style: PasswordDialogStyle = {},
   ) {}
 

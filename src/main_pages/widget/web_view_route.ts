@@ -3,10 +3,11 @@ import { createElement } from 'react';
 import { Navigator } from '../../routers/page_router/navigator';
 import { CustomRoute } from '../../routers/custome_router';
 import { pages } from '../../routers/page_loaders';
+import type { PageContext } from '../../routers/page_router/navigator';
 
 /** Pushes the web page on the stack of `context`; title and address come encoded, `tohome` plain. */
 export function pushWebViewPage(
-  context: unknown,
+  context: PageContext,
   encodedTitle: string,
   encodedUrl: string,
   tohome: string,

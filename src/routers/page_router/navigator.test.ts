@@ -2,10 +2,13 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute } from './navigator';
 import { Handler, PageRouter } from './router';
+import type { RouteTarget } from '../route_targets';
 import { openAlert, resetOverlays, hasOpenModal } from '../../utils/common/overlay_state';
 
 const page = (name: string) => createElement('div', { name });
 const route = (name: string) => new PageRoute(page(name), 'none');
+// The router's own tests hand it text no sender could build, to see it refused quietly.
+const anyTarget = (text: string) => text as RouteTarget;
 const names = (nav: NavigatorState) => nav.open().map((e) => (e.route.widget.props as { name: string }).name);
 
 function setup() {
@@ -162,11 +165,19 @@ describe('PageRouter', () => {
         return null;
       },
     });
-    await expect(router.navigateTo(null, '/a/secret?pw=hunter2')).resolves.toBeUndefined();
-    await expect(router.navigateTo(null, '/nope?pw=hunter2')).resolves.toBeUndefined();
+    await expect(
+      router.navigateTo(new NavigatorState().rootContext, anyTarget('/a/secret?pw=hunter2')),
+    ).resolves.toBeUndefined();
+    await expect(
+      router.navigateTo(new NavigatorState().rootContext, anyTarget('/nope?pw=hunter2')),
+    ).resolves.toBeUndefined();
     expect(notFound).toBe(2);
-    await expect(router.navigateTo(null, '/req?pw=hunter2')).resolves.toBeUndefined();
-    await expect(router.navigateTo(null, '/a?pw=%zz')).resolves.toBeUndefined();
+    await expect(
+      router.navigateTo(new NavigatorState().rootContext, anyTarget('/req?pw=hunter2')),
+    ).resolves.toBeUndefined();
+    await expect(
+      router.navigateTo(new NavigatorState().rootContext, anyTarget('/a?pw=%zz')),
+    ).resolves.toBeUndefined();
     expect(lines.join('\n')).not.toMatch(/hunter2|pw|%zz/);
     expect(lines).toHaveLength(2);
   });

@@ -356,33 +356,25 @@ export const navigatorKey = {
   },
 };
 
-function navOf(context: unknown): NavigatorState {
-  return context instanceof PageContext ? context.nav : rootNavigator;
-}
-
-function asContext(context: unknown): PageContext {
-  return context instanceof PageContext ? context : rootNavigator.rootContext;
-}
-
 /** Direct pushes of a page object, like the toolkit's navigator. */
 export const Navigator = {
-  push(context: unknown, route: PageRoute): Promise<unknown> {
-    return navOf(context).push(asContext(context), route);
+  push(context: PageContext, route: PageRoute): Promise<unknown> {
+    return context.nav.push(context, route);
   },
-  pushReplacement(context: unknown, route: PageRoute): Promise<unknown> {
-    return navOf(context).pushReplacement(asContext(context), route);
+  pushReplacement(context: PageContext, route: PageRoute): Promise<unknown> {
+    return context.nav.pushReplacement(context, route);
   },
   pushAndRemoveUntil(
-    context: unknown,
+    context: PageContext,
     route: PageRoute,
     keep: (route: PageRoute) => boolean,
   ): Promise<unknown> {
-    return navOf(context).pushAndRemoveUntil(asContext(context), route, keep);
+    return context.nav.pushAndRemoveUntil(context, route, keep);
   },
-  pop(context: unknown, result?: unknown): boolean {
-    return navOf(context).pop(asContext(context), result);
+  pop(context: PageContext, result?: unknown): boolean {
+    return context.nav.pop(context, result);
   },
-  of(context: unknown): NavigatorState {
-    return navOf(context);
+  of(context: PageContext): NavigatorState {
+    return context.nav;
   },
 };

@@ -2,10 +2,11 @@
 import type { ReactElement } from 'react';
 import { Navigator, PageRoute, type PageContext } from './navigator';
 import { matchPath, parseRouteTarget, RouteTargetError, type RouteParams } from './target';
+import type { RouteTarget } from '../route_targets';
 
 export type { RouteParams } from './target';
 
-export type HandlerFunc = (context: PageContext | null, params: RouteParams) => ReactElement | null;
+export type HandlerFunc = (context: PageContext, params: RouteParams) => ReactElement | null;
 
 /** Holds the function that builds one page from the route parameters. */
 export class Handler {
@@ -44,7 +45,7 @@ export class PageRouter {
    * undefined when it is popped without one or no page opens (no match, a handler that builds
    * nothing, an unreadable query).
    */
-  navigateTo(context: unknown, target: string, options: NavigateOptions = {}): Promise<unknown> {
+  navigateTo(context: PageContext, target: RouteTarget, options: NavigateOptions = {}): Promise<unknown> {
     let page: ReactElement | null;
     let matched: boolean;
     try {
@@ -52,7 +53,7 @@ export class PageRouter {
       const path = matchPath(parsed);
       const handler = path === null ? undefined : this.routes.get(path);
       matched = handler !== undefined;
-      page = (handler ?? this.notFoundHandler)?.handlerFunc(asPageContext(context), parsed.params) ?? null;
+      page = (handler ?? this.notFoundHandler)?.handlerFunc(context, parsed.params) ?? null;
     } catch (error) {
       // The message names the kind of failure only; the target may hold private data.
       this.debug(
@@ -71,11 +72,7 @@ export class PageRouter {
     return Navigator.push(context, route);
   }
 
-  pop(context: unknown, result?: unknown): boolean {
+  pop(context: PageContext, result?: unknown): boolean {
     return Navigator.pop(context, result);
   }
-}
-
-function asPageContext(context: unknown): PageContext | null {
-  return context && typeof context === 'object' && 'pageId' in context ? (context as PageContext) : null;
 }

@@ -1,6 +1,7 @@
 // Hooks for the browser tests and for a developer's console; installed in test and development builds
 // only (see main.tsx). They expose page names, never route targets or their values.
 import { Application } from '../application';
+import { knownRouteTarget } from '../routes';
 import type { NavigatorState } from './navigator';
 import type { RouterTestHooks } from './test_hooks_api';
 import { preloadAllPages } from '../page_loaders';
@@ -24,7 +25,13 @@ export function installTestHooks(navigator: NavigatorState): void {
     open(target, options) {
       const id = next++;
       const top = navigator.open().at(-1);
-      results.set(id, Application.router.navigateTo(top?.context ?? navigator.rootContext, target, options));
+      const known = knownRouteTarget(target);
+      results.set(
+        id,
+        known === null
+          ? Promise.resolve(undefined)
+          : Application.router.navigateTo(top?.context ?? navigator.rootContext, known, options),
+      );
       return id;
     },
     // A result is read once: releasing it keeps the map from growing with every page opened.

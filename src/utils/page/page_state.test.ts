@@ -115,3 +115,27 @@ describe('PageState', () => {
     expect([p.part.mounted, p.part.count, drawn.mock.calls.length]).toEqual([false, 1, 1]);
   });
 });
+
+describe('the attached view', () => {
+  class Scroller extends PageState<{ scrollTo(y: number): void }> {
+    jump(y: number): void {
+      this.view?.scrollTo(y);
+    }
+  }
+
+  it('acts on the page drawn now; a page that went takes back only its own actions', () => {
+    const s = new Scroller();
+    const first: number[] = [];
+    const second: number[] = [];
+    s.jump(1);
+    const detachFirst = s.attachView({ scrollTo: (y) => first.push(y) });
+    s.jump(2);
+    // A redrawn page attaches before the old one's clean-up runs (React runs them in that order too).
+    const detachSecond = s.attachView({ scrollTo: (y) => second.push(y) });
+    detachFirst();
+    s.jump(3);
+    detachSecond();
+    s.jump(4);
+    expect([first, second]).toEqual([[2], [3]]);
+  });
+});

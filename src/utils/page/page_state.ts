@@ -2,9 +2,17 @@
 // draws. It owns its controllers, timers and parts (the phone number, the SMS code), redraws its page
 // through `setState`, and drops every answer that arrives after the page has gone (or was drawn
 // afresh), so no late reply changes a page the customer has left.
+//
+// The one shape of a page's state:
+// - navigation: a `PageNavigation` (routers/page_navigation.ts), the constructor's first parameter;
+// - everything else it asks of the world (requests, dialogs, stores, signing out): one object of a
+//   named `…Effects` interface, with the real ones as defaults;
+// - device facilities only through their getter (`getKeyboard()`); tests swap them with the setter;
+// - what it asks of its drawn page (focus, scroll): a `View`, attached by the page with `useAttachView`;
+// - an answer awaited: `const alive = this.liveCheck(); await …; if (!alive()) return;`.
 import { Notifier } from './notifier';
 
-export class PageState extends Notifier {
+export class PageState<View extends object = object> extends Notifier {
   private readonly cleanups: (() => void)[] = [];
   private readonly parts: PageState[] = [];
   private live = false;
@@ -12,10 +20,24 @@ export class PageState extends Notifier {
   private generation = 0;
   private readonly pending = new Set<string>();
   private started: Promise<void> = Promise.resolve();
+  private attached: View | null = null;
 
   /** True between mount and dispose. */
   get mounted(): boolean {
     return this.live;
+  }
+
+  /** What the drawn page does on request (focus, scroll); null while no page is attached. */
+  protected get view(): View | null {
+    return this.attached;
+  }
+
+  /** The page hands over its actions while it is drawn; the returned function takes them back. */
+  attachView(view: View): () => void {
+    this.attached = view;
+    return () => {
+      if (this.attached === view) this.attached = null;
+    };
   }
 
   /** Runs `change` and redraws the page; does nothing once the page has gone. */
@@ -96,7 +118,7 @@ export class PageState extends Notifier {
    * page (before the page's own `initState`), disposed with it, and each redraw of the part redraws
    * the page. Call it in the constructor.
    */
-  protected own<P extends PageState>(part: P): P {
+  protected own<P extends PageState<object>>(part: P): P {
     this.parts.push(part);
     part.subscribe(() => this.notify());
     return part;

@@ -6,7 +6,7 @@ import type { PageState } from './page_state';
  * is drawn, disposed when it goes. The pieces of the page redraw themselves with `usePageSlice`, so a
  * change of one piece's fields (a keystroke in an amount field) redraws that piece alone.
  */
-export function useOwnedPageState<S extends PageState>(create: () => S): S {
+export function useOwnedPageState<S extends PageState<object>>(create: () => S): S {
   const [state] = useState(create);
   useEffect(() => {
     state.mount();
@@ -25,7 +25,10 @@ function shallowEqual(a: object, b: object): boolean {
 }
 
 /** The fields `select` reads; the component redraws only when one of them changed. */
-export function usePageSlice<S extends PageState, T extends object>(state: S, select: (state: S) => T): T {
+export function usePageSlice<S extends PageState<object>, T extends object>(
+  state: S,
+  select: (state: S) => T,
+): T {
   const last = useRef<T | null>(null);
   const read = (): T => {
     const next = select(state);
@@ -41,7 +44,7 @@ export function usePageSlice<S extends PageState, T extends object>(state: S, se
  * `Object.is`); the component redraws only when it changed. The leaves of a busy piece (the fields
  * and fees of a quote) each take theirs, so a keystroke redraws only what it changed.
  */
-export function usePageValue<S extends PageState, T>(state: S, select: (state: S) => T): T {
+export function usePageValue<S extends PageState<object>, T>(state: S, select: (state: S) => T): T {
   const read = () => select(state);
   return useSyncExternalStore(state.subscribe, read, read);
 }
