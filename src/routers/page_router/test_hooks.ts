@@ -1,9 +1,9 @@
 // Hooks for the browser tests and for a developer's console; installed in test and development builds
 // only (see main.tsx). They expose page names, never route targets or their values.
 import { Application } from '../application';
-import { knownRouteTarget } from '../routes';
 import type { NavigatorState } from './navigator';
 import type { RouterTestHooks } from './test_hooks_api';
+import type { RouteTarget } from '../route_targets';
 import { preloadAllPages } from '../page_loaders';
 
 declare global {
@@ -25,13 +25,10 @@ export function installTestHooks(navigator: NavigatorState): void {
     open(target, options) {
       const id = next++;
       const top = navigator.open().at(-1);
-      const known = knownRouteTarget(target);
-      results.set(
-        id,
-        known === null
-          ? Promise.resolve(undefined)
-          : Application.router.navigateTo(top?.context ?? navigator.rootContext, known, options),
-      );
+      // The tests hand the router text no sender could build (unknown paths, broken queries) to see
+      // it refused quietly, so the text goes to it as it came.
+      const text = target as RouteTarget;
+      results.set(id, Application.router.navigateTo(top?.context ?? navigator.rootContext, text, options));
       return id;
     },
     // A result is read once: releasing it keeps the map from growing with every page opened.
