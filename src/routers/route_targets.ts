@@ -2,6 +2,7 @@
 // handlers read the same names, so a misspelt parameter on either side does not compile. Values go
 // into the target as the sender gives them: free text is encoded by the sender with the
 // route-parameter codec (FluroConvertUtils), as each page's rule says.
+import type { RouteTarget } from './page_router/target';
 import type { Routes } from './routes';
 
 type Value = string | number | boolean;
@@ -57,10 +58,7 @@ void pathsMatch;
 export type RouteQueryArg<P extends RoutePath> =
   Record<never, never> extends RouteQuery[P] ? [query?: RouteQuery[P]] : [query: RouteQuery[P]];
 
-declare const routeTargetBrand: unique symbol;
-
-/** A target the router opens; only `routeTarget` (and `knownRouteTarget`, for text written elsewhere) make one. */
-export type RouteTarget = string & { readonly [routeTargetBrand]: true };
+export type { RouteTarget } from './page_router/target';
 
 /**
  * A navigation target: the path, then "?" and the given parameters in the order given (undefined ones

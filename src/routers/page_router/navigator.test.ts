@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute } from './navigator';
 import { Handler, PageRouter } from './router';
-import type { RouteTarget } from '../route_targets';
+import type { RouteTarget } from './target';
 import { openAlert, resetOverlays, hasOpenModal } from '../../utils/common/overlay_state';
 
 const page = (name: string) => createElement('div', { name });

@@ -1,8 +1,7 @@
 // Navigation by path: a table of one-segment paths, each with the handler that builds its page.
 import type { ReactElement } from 'react';
 import { Navigator, PageRoute, type PageContext } from './navigator';
-import { matchPath, parseRouteTarget, RouteTargetError, type RouteParams } from './target';
-import type { RouteTarget } from '../route_targets';
+import { matchPath, parseRouteTarget, RouteTargetError, type RouteParams, type RouteTarget } from './target';
 
 export type { RouteParams } from './target';
 

@@ -1,3 +1,11 @@
+declare const routeTargetBrand: unique symbol;
+
+/**
+ * A target the router opens. Only `routeTarget` (route_targets.ts) builds one, and `knownRouteTarget`
+ * (routes.ts) takes text written elsewhere; a plain string does not compile where one is asked for.
+ */
+export type RouteTarget = string & { readonly [routeTargetBrand]: true };
+
 /** Query values by key, in the order they stood in the query; a repeated key keeps every value. */
 export type RouteParams = Record<string, string[]>;
 

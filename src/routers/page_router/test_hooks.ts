@@ -3,7 +3,7 @@
 import { Application } from '../application';
 import type { NavigatorState } from './navigator';
 import type { RouterTestHooks } from './test_hooks_api';
-import type { RouteTarget } from '../route_targets';
+import type { RouteTarget } from './target';
 import { preloadAllPages } from '../page_loaders';
 
 declare global {
