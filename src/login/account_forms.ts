@@ -79,7 +79,7 @@ export class PhoneSmsCodePage extends PageState {
     this.sms = this.own(
       new SmsCodeState(
         { number: () => smsNumberOf(this.phone), ...codeOptions, smsFocusNode: this.smsFocusNode },
-        dialog,
+        { dialog },
       ),
     );
     // The rows show which field has the focus.

@@ -2,7 +2,7 @@
 // draws it.
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { usePageContext } from '../routers/page_router/page_context';
+import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
 import { EasyImageCodeDialog } from './widget/sms_code';
 import { blurOnTapOutside, PhoneRow, SmsCodeRow, SubmitButton } from './account_fields';
@@ -12,8 +12,10 @@ import './account_pages.css';
 export type ChangePhoneWidgetProps = Record<string, never>;
 
 export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
-  const context = usePageContext();
-  const form = usePageState(() => new ChangePhoneWidgetState(context, new EasyImageCodeDialog()));
+  const navigation = usePageNavigation();
+  const form = usePageState(
+    () => new ChangePhoneWidgetState(navigation, { dialog: new EasyImageCodeDialog() }),
+  );
   const { userInfo, step2 } = form;
   return (
     <IonPage className="acct-page" data-page="changePhoneWidget">

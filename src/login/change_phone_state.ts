@@ -1,7 +1,6 @@
 // The state of the change-phone page: the new number, an SMS code sent to it, then
 // "Remit-ChangePhone"; the stored record takes the new number so later signed calls carry it.
-import { Application } from '../routers/application';
-import type { PageContext } from '../routers/page_router/page_context';
+import type { PageNavigation } from '../routers/page_navigation';
 import { readUserInfo, writeUserInfo, type UserRecord } from '../utils/common/user_store';
 import type { ImageCodeDialogHost } from './widget/sms_code_state';
 import { PhoneSmsCodePage } from './account_forms';
@@ -11,20 +10,29 @@ import { changePhone } from './login_requests';
 export const changePhoneRequests = { changePhone, readUserInfo, writeUserInfo };
 export type ChangePhoneRequests = typeof changePhoneRequests;
 
+export interface ChangePhoneEffects {
+  /** The page's image-code dialog. */
+  dialog: ImageCodeDialogHost;
+  requests?: ChangePhoneRequests;
+}
+
 export class ChangePhoneWidgetState extends PhoneSmsCodePage {
   userInfo: UserRecord = { int_area_code: '', phone: '' };
+  private readonly requests: ChangePhoneRequests;
 
   constructor(
-    private readonly context: PageContext,
-    dialog: ImageCodeDialogHost,
-    private readonly requests: ChangePhoneRequests = changePhoneRequests,
+    private readonly navigation: PageNavigation,
+    effects: ChangePhoneEffects,
   ) {
     // The new number is being bound to the account: `type` 0.
-    super({ mode: 'anonymous' }, { type: () => 0 }, dialog);
+    super({ mode: 'anonymous' }, { type: () => 0 }, effects.dialog);
+    this.requests = effects.requests ?? changePhoneRequests;
   }
 
   protected override async initState(): Promise<void> {
-    const user = await this.whileLive(this.requests.readUserInfo());
+    const alive = this.liveCheck();
+    const user = await this.requests.readUserInfo();
+    if (!alive()) return;
     if (user) this.setState(() => (this.userInfo = user));
   }
 
@@ -40,6 +48,7 @@ export class ChangePhoneWidgetState extends PhoneSmsCodePage {
 
   toCheck(): Promise<void> {
     return this.guarded('submit', async () => {
+      const alive = this.liveCheck();
       const newAreaCode = this.phone.areaCode;
       const newPhoneDigits = this.phone.phoneDigits;
       const userInfo = this.userInfo;
@@ -54,10 +63,9 @@ export class ChangePhoneWidgetState extends PhoneSmsCodePage {
       const record: UserRecord = { ...userInfo, int_area_code: newAreaCode, phone: newPhoneDigits };
       // Stored even when the page went meanwhile: the service has changed the number.
       await this.requests.writeUserInfo(record);
-      if (!this.mounted) return;
+      if (!alive()) return;
       this.setState(() => (this.userInfo = record));
-      void Application.router.navigateTo(
-        this.context,
+      void this.navigation.open(
         resultTarget(
           'changePhone',
           '手机号码更换成功',

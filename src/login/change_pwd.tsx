@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { du } from '../main_pages/widget/design_units';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { usePageContext } from '../routers/page_router/page_context';
+import { usePageNavigation } from '../routers/page_navigation';
 import { EasyDialog } from '../utils/myDialog';
 import { usePageState } from '../utils/page/use_page_state';
 import { blurOnTapOutside, PasswordInput, PasswordMismatchHint, SubmitButton } from './account_fields';
@@ -12,8 +12,9 @@ import { ChangePwdWidgetState } from './change_pwd_state';
 export type ChangePwdWidgetProps = Record<string, never>;
 
 export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
-  const context = usePageContext();
-  const state = usePageState(() => new ChangePwdWidgetState(context));
+  const navigation = usePageNavigation();
+  const { context } = navigation;
+  const state = usePageState(() => new ChangePwdWidgetState(navigation));
   const { pair, phoneText } = state;
   const toCheck = () => void state.toCheck();
 

@@ -2,7 +2,7 @@
 // The logic is in ForgetPwdWidgetState; this draws it.
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { usePageContext } from '../routers/page_router/page_context';
+import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
 import { EasyImageCodeDialog } from './widget/sms_code';
 import { blurOnTapOutside, PhoneRow, SmsCodeRow, SubmitButton } from './account_fields';
@@ -12,8 +12,10 @@ import './account_pages.css';
 export type { ForgetPwdWidgetProps } from './forget_pwd_state';
 
 export function ForgetPwdWidget(props: ForgetPwdWidgetProps) {
-  const context = usePageContext();
-  const form = usePageState(() => new ForgetPwdWidgetState(props, context, new EasyImageCodeDialog()));
+  const navigation = usePageNavigation();
+  const form = usePageState(
+    () => new ForgetPwdWidgetState(navigation, props, { dialog: new EasyImageCodeDialog() }),
+  );
   const { phone, smsFocusNode, knownPhone } = form;
   const toCheck = () => void form.toCheck();
 

@@ -1,7 +1,6 @@
 // The state of the forgotten-password page: anonymous (from the sign-in page) or for the signed-in
 // customer's own, fixed number, which gets its first code at once, without an image code.
-import { Application } from '../routers/application';
-import type { PageContext } from '../routers/page_router/page_context';
+import type { PageNavigation } from '../routers/page_navigation';
 import type { ImageCodeDialogHost } from './widget/sms_code_state';
 import { PhoneSmsCodePage } from './account_forms';
 import { resetPasswordTarget } from './account_targets';
@@ -15,14 +14,20 @@ export interface ForgetPwdWidgetProps {
 export const forgetPwdRequests = { verifySmsCode };
 export type ForgetPwdRequests = typeof forgetPwdRequests;
 
+export interface ForgetPwdEffects {
+  /** The page's image-code dialog. */
+  dialog: ImageCodeDialogHost;
+  requests?: ForgetPwdRequests;
+}
+
 export class ForgetPwdWidgetState extends PhoneSmsCodePage {
   readonly knownPhone: boolean;
+  private readonly requests: ForgetPwdRequests;
 
   constructor(
+    private readonly navigation: PageNavigation,
     props: ForgetPwdWidgetProps,
-    private readonly context: PageContext,
-    dialog: ImageCodeDialogHost,
-    private readonly requests: ForgetPwdRequests = forgetPwdRequests,
+    effects: ForgetPwdEffects,
   ) {
     const knownPhone = !!props.phoneNumber;
     super(
@@ -30,9 +35,10 @@ export class ForgetPwdWidgetState extends PhoneSmsCodePage {
         ? { mode: 'knownPhone', initialCountry: props.initialCountry ?? '', phoneNumber: props.phoneNumber }
         : { mode: 'anonymous' },
       { type: () => 1, isCaptchaValidators: () => (knownPhone ? 1 : 0) },
-      dialog,
+      effects.dialog,
     );
     this.knownPhone = knownPhone;
+    this.requests = effects.requests ?? forgetPwdRequests;
   }
 
   protected override afterPhoneSetup(): void {
@@ -44,15 +50,16 @@ export class ForgetPwdWidgetState extends PhoneSmsCodePage {
     return this.guarded('submit', async () => {
       this.unfocusAll();
       const { areaCode, phoneDigits } = this.phone;
-      const reply = await this.whileLive(
-        this.requests.verifySmsCode(areaCode, phoneDigits, this.smsCode, this.sms.verifyKey),
+      const alive = this.liveCheck();
+      const reply = await this.requests.verifySmsCode(
+        areaCode,
+        phoneDigits,
+        this.smsCode,
+        this.sms.verifyKey,
       );
-      if (!reply) return;
+      if (!alive() || !reply) return;
       const uniKey = typeof reply.data?.uni_key === 'string' ? reply.data.uni_key : '';
-      void Application.router.navigateTo(
-        this.context,
-        resetPasswordTarget(this.knownPhone, areaCode, phoneDigits, uniKey),
-      );
+      void this.navigation.open(resetPasswordTarget(this.knownPhone, areaCode, phoneDigits, uniKey));
     });
   }
 }

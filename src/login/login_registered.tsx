@@ -3,7 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { usePageContext, useWillPop, type PageContext } from '../routers/page_router/page_context';
+import { usePageNavigation } from '../routers/page_navigation';
+import { useWillPop, type PageContext } from '../routers/page_router/page_context';
 import { ScreenUtil } from '../utils/screen_util';
 import { useNotifier, usePageState } from '../utils/page/use_page_state';
 import { EasyImageCodeDialog, PwdRightWidget } from './widget/sms_code';
@@ -46,8 +47,11 @@ function useScrollToEndOnKeyboard(
 
 export function LoginRegistered(props: LoginRegisteredProps) {
   ScreenUtil.init();
-  const context = usePageContext();
-  const state = usePageState(() => new LoginRegisteredState(props, context, new EasyImageCodeDialog()));
+  const navigation = usePageNavigation();
+  const { context } = navigation;
+  const state = usePageState(
+    () => new LoginRegisteredState(navigation, props, { dialog: new EasyImageCodeDialog() }),
+  );
   useNotifier(state.smsCodeController);
   const { phone, sms, smsFocusNode, loginMode, pwdMode, agreementWarning } = state;
   const contentRef = useRef<HTMLIonContentElement | null>(null);

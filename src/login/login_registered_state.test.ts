@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeOrientationLock, setOrientationLock } from '../platform/screen_orientation';
 import { FakeSimCountry, setSimCountry } from '../platform/sim_country';
-import type { PageContext } from '../routers/page_router/page_context';
+import { RecordingNavigation } from '../routers/page_navigation_fake';
 import { resetOverlays, toastHistory } from '../utils/common/overlay_state';
 import type { LoginFields } from './account_bodies';
 import { LoginRegisteredState, type LoginRegisteredRequests } from './login_registered_state';
 import type { ImageCodeDialogHost } from './widget/sms_code_state';
 
 const dialog: ImageCodeDialogHost = { open: () => undefined, close: () => undefined, isOpen: false };
-const context = { mounted: true } as unknown as PageContext;
 
 /** A sign-in page whose submit answers when the test says so. */
 function page(isLogin: boolean) {
@@ -27,7 +26,7 @@ function page(isLogin: boolean) {
       sendSms: () => Promise.resolve(null),
     },
   };
-  const state = new LoginRegisteredState({ isLogin }, context, dialog, requests);
+  const state = new LoginRegisteredState(new RecordingNavigation(), { isLogin }, { dialog, requests });
   state.mount();
   const typeNumber = (digits: string, valid: boolean) => {
     state.phone.phoneController.text = digits;

@@ -3,9 +3,7 @@
 import { toHalfWidthDigits } from '../formatters/input_formatters';
 import { pushWebViewPage } from '../main_pages/widget/web_view_route';
 import { getOrientationLock } from '../platform/screen_orientation';
-import { Application } from '../routers/application';
-import { NavigatorUtil } from '../routers/NavigatorUtil';
-import type { PageContext } from '../routers/page_router/page_context';
+import type { PageNavigation } from '../routers/page_navigation';
 import { routeTarget } from '../routers/route_targets';
 import { Constants } from '../utils/common/Constants';
 import { readStoreText, StoreKeys, writeUserInfo } from '../utils/common/user_store';
@@ -36,6 +34,12 @@ export const loginRegisteredRequests = {
 };
 export type LoginRegisteredRequests = typeof loginRegisteredRequests;
 
+export interface LoginRegisteredEffects {
+  /** The page's image-code dialog. */
+  dialog: ImageCodeDialogHost;
+  requests?: LoginRegisteredRequests;
+}
+
 export class LoginRegisteredState extends PageState {
   loginMode: boolean;
   pwdMode: boolean;
@@ -51,14 +55,16 @@ export class LoginRegisteredState extends PageState {
   readonly smsFocusNode = new FocusNode();
   readonly phone: PhoneNumberState;
   readonly sms: SmsCodeState;
+  private readonly requests: LoginRegisteredRequests;
 
   constructor(
+    private readonly navigation: PageNavigation,
     readonly props: LoginRegisteredProps,
-    private readonly context: PageContext,
-    dialog: ImageCodeDialogHost,
-    private readonly requests: LoginRegisteredRequests = loginRegisteredRequests,
+    effects: LoginRegisteredEffects,
   ) {
     super();
+    const requests = effects.requests ?? loginRegisteredRequests;
+    this.requests = requests;
     this.loginMode = props.isLogin;
     this.pwdMode = props.isLogin;
     this.smsCodeController = new TextController(props.password ?? '');
@@ -79,7 +85,7 @@ export class LoginRegisteredState extends PageState {
           },
           afterPrefill: () => this.setState(() => (this.submitDisabled = false)),
         },
-        requests.account,
+        { requests: requests.account },
       ),
     );
     this.sms = this.own(
@@ -89,8 +95,7 @@ export class LoginRegisteredState extends PageState {
           type: () => (this.loginMode ? 1 : 0),
           smsFocusNode: this.smsFocusNode,
         },
-        dialog,
-        requests.account,
+        { dialog: effects.dialog, requests: requests.account },
       ),
     );
   }
@@ -101,8 +106,9 @@ export class LoginRegisteredState extends PageState {
   }
 
   async initData(): Promise<void> {
-    const rid = await this.whileLive(this.requests.readRegistrationId());
-    if (rid !== undefined) this.registrationId = rid;
+    const alive = this.liveCheck();
+    const rid = await this.requests.readRegistrationId();
+    if (alive()) this.registrationId = rid;
   }
 
   /** Enables the submit button when both fields hold text and the number is valid. */
@@ -113,8 +119,8 @@ export class LoginRegisteredState extends PageState {
 
   /** The back arrow and the back key: home for the page the forced sign-out built, else a pop. */
   back(): void {
-    if (this.props.gohome === '1') NavigatorUtil.goHomePage(this.context);
-    else NavigatorUtil.goBack(this.context);
+    if (this.props.gohome === '1') this.navigation.goHome();
+    else this.navigation.close();
   }
 
   unfocusAll(): void {
@@ -173,7 +179,7 @@ export class LoginRegisteredState extends PageState {
   /** The legal pages, in the in-app web page without a done action. */
   openLegal(title: string, path: string): void {
     void pushWebViewPage(
-      this.context,
+      this.navigation.context,
       FluroConvertUtils.fluroCnParamsEncode(title),
       FluroConvertUtils.fluroCnParamsEncode(`${Constants.urlWebRemit}${path}`),
       '',
@@ -181,7 +187,7 @@ export class LoginRegisteredState extends PageState {
   }
 
   toForgetPassword(): void {
-    void Application.router.navigateTo(this.context, routeTarget('/forget_password'));
+    void this.navigation.open(routeTarget('/forget_password'));
   }
 
   /** The submit: sign in or register, then home or on to the first password. */
@@ -193,27 +199,25 @@ export class LoginRegisteredState extends PageState {
         return;
       }
       const loginMode = this.loginMode;
-      const reply = await this.whileLive(
-        this.requests.userLoginOrRegister(loginMode, {
-          areaCode: this.phone.areaCode,
-          phoneDigits: this.phone.phoneDigits,
-          password: this.smsCodeController.text,
-          registrationId: this.registrationId,
-          verifyKey: this.sms.verifyKey,
-          pwdMode: this.pwdMode,
-        }),
-      );
-      if (!reply) return;
+      const alive = this.liveCheck();
+      const reply = await this.requests.userLoginOrRegister(loginMode, {
+        areaCode: this.phone.areaCode,
+        phoneDigits: this.phone.phoneDigits,
+        password: this.smsCodeController.text,
+        registrationId: this.registrationId,
+        verifyKey: this.sms.verifyKey,
+        pwdMode: this.pwdMode,
+      });
+      if (!alive() || !reply) return;
       const registerKey = reply.data?.register_key ?? null;
       this.sms.verifyKey = registerKey;
       const user = reply.data?.user_info;
       if (loginMode && user && typeof user.password === 'string' && user.password !== '') {
         await writeUserInfo(user);
-        NavigatorUtil.goHomePage(this.context);
+        this.navigation.goHome();
         return;
       }
-      void Application.router.navigateTo(
-        this.context,
+      void this.navigation.open(
         firstPasswordTarget(this.phone.areaCode, this.phone.phoneDigits, registerKey),
       );
     });

@@ -1,7 +1,7 @@
 // Set or reset the login password. The logic is in SetLoginPwdWidgetState; this draws it.
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { usePageContext } from '../routers/page_router/page_context';
+import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
 import { PhoneField } from './widget/phone_field';
 import { blurOnTapOutside, PasswordInput, PasswordMismatchHint, SubmitButton } from './account_fields';
@@ -10,8 +10,8 @@ import { SetLoginPwdWidgetState, type SetLoginPwdWidgetProps } from './set_login
 export type { SetLoginPwdWidgetProps } from './set_login_pwd_state';
 
 export function SetLoginPwdWidget(props: SetLoginPwdWidgetProps) {
-  const context = usePageContext();
-  const state = usePageState(() => new SetLoginPwdWidgetState(props, context));
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new SetLoginPwdWidgetState(navigation, props));
   const { pair } = state;
   const { isResetPwd, isLogined } = props;
 

@@ -1,8 +1,7 @@
 // The state of the set-or-reset password page: the first password after registration, the reset
 // after a forgotten password, and the reset of a signed-in customer (its phone row fixed to the
 // known number and country).
-import { Application } from '../routers/application';
-import type { PageContext } from '../routers/page_router/page_context';
+import type { PageNavigation } from '../routers/page_navigation';
 import { Constants } from '../utils/common/Constants';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { PageState } from '../utils/page/page_state';
@@ -26,6 +25,10 @@ export interface SetLoginPwdWidgetProps {
 export const setLoginPwdRequests = { setLoginPwd, setPasswordWithLogined, findCountryByDialCode };
 export type SetLoginPwdRequests = typeof setLoginPwdRequests;
 
+export interface SetLoginPwdEffects {
+  requests?: SetLoginPwdRequests;
+}
+
 export class SetLoginPwdWidgetState extends PageState {
   readonly pair = this.own(new NewPasswordPair());
   readonly verifyKey: string | null;
@@ -35,13 +38,15 @@ export class SetLoginPwdWidgetState extends PageState {
   readonly phoneController = new TextController();
   allowed: string[] = [];
   initialNumber: PhoneNumberValue = phoneNumberValue('NL');
+  private readonly requests: SetLoginPwdRequests;
 
   constructor(
+    private readonly navigation: PageNavigation,
     readonly props: SetLoginPwdWidgetProps,
-    private readonly context: PageContext,
-    private readonly requests: SetLoginPwdRequests = setLoginPwdRequests,
+    effects: SetLoginPwdEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? setLoginPwdRequests;
     this.verifyKey = hasVerificationKey(props.urlKey) ? decodeParam(props.urlKey) || null : null;
     this.areaCode = decodeParam(props.dialCode);
     this.phone = props.phoneNumber ?? '';
@@ -53,8 +58,9 @@ export class SetLoginPwdWidgetState extends PageState {
 
   protected override async initState(): Promise<void> {
     if (!this.props.isLogined || !this.phone) return;
-    const entry = await this.whileLive(this.requests.findCountryByDialCode(this.areaCode));
-    if (!this.mounted) return;
+    const alive = this.liveCheck();
+    const entry = await this.requests.findCountryByDialCode(this.areaCode);
+    if (!alive()) return;
     this.setState(() => {
       if (entry) {
         this.allowed = [entry.alpha_2_code];
@@ -69,39 +75,33 @@ export class SetLoginPwdWidgetState extends PageState {
       const { pair, props, phone, areaCode } = this;
       if (!pair.accept()) return;
       const password = pair.password;
+      const alive = this.liveCheck();
       if (props.isLogined) {
-        const reply = await this.whileLive(this.requests.setPasswordWithLogined(phone, areaCode, password));
-        if (!reply) return;
-        void Application.router.navigateTo(
-          this.context,
+        const reply = await this.requests.setPasswordWithLogined(phone, areaCode, password);
+        if (!alive() || !reply) return;
+        void this.navigation.open(
           resultTarget('setPwdLogin', '密码修改成功', '您的密码已修改成功，请重新登录'),
           { replace: true, clearStack: true },
         );
         return;
       }
-      const reply = await this.whileLive(
-        this.requests.setLoginPwd(props.isResetPwd, {
-          areaCode,
-          phone,
-          password,
-          verifyKey: this.verifyKey,
-          remitCountry: props.transferCountry ? decodeParam(props.transferCountry) : null,
-        }),
-      );
-      if (!reply) return;
+      const reply = await this.requests.setLoginPwd(props.isResetPwd, {
+        areaCode,
+        phone,
+        password,
+        verifyKey: this.verifyKey,
+        remitCountry: props.transferCountry ? decodeParam(props.transferCountry) : null,
+      });
+      if (!alive() || !reply) return;
       if (props.isResetPwd) {
-        void Application.router.navigateTo(
-          this.context,
-          resultTarget('resetpwd', '密码重置成功', '您的密码已重置，请重新登录'),
-        );
+        void this.navigation.open(resultTarget('resetpwd', '密码重置成功', '您的密码已重置，请重新登录'));
         return;
       }
       Constants.showToast('设置密码成功，请登录');
-      void Application.router.navigateTo(
-        this.context,
-        signInWithNewPasswordTarget(phone, props.dialCode ?? '', password),
-        { replace: true, clearStack: true },
-      );
+      void this.navigation.open(signInWithNewPasswordTarget(phone, props.dialCode ?? '', password), {
+        replace: true,
+        clearStack: true,
+      });
     });
   }
 }

@@ -3,7 +3,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { usePageContext } from '../routers/page_router/page_context';
+import { usePageNavigation } from '../routers/page_navigation';
 import { Constants } from '../utils/common/Constants';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../utils/my_countries_list_widget';
 import { usePageState } from '../utils/page/use_page_state';
@@ -17,8 +17,8 @@ import {
 export type { SetTransferCountryWidgetProps } from './set_transfer_country_state';
 
 export function SetTransferCountryWidget(props: SetTransferCountryWidgetProps) {
-  const context = usePageContext();
-  const state = usePageState(() => new SetTransferCountryWidgetState(props, context));
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new SetTransferCountryWidgetState(navigation, props));
   const { name, flag, currency } = state;
 
   const choose = async () => {

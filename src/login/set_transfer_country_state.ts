@@ -1,7 +1,7 @@
 // The state of the remittance-country page of a customer with a mainland number, chosen before the
 // first password.
 import { Application } from '../routers/application';
-import type { PageContext } from '../routers/page_router/page_context';
+import type { PageNavigation } from '../routers/page_navigation';
 import { Constants } from '../utils/common/Constants';
 import type { returnData } from '../utils/my_countries_list_widget';
 import { PageState } from '../utils/page/page_state';
@@ -22,6 +22,10 @@ export interface RemitList {
 export const setTransferCountryRequests = { getRemitCountries };
 export type SetTransferCountryRequests = typeof setTransferCountryRequests;
 
+export interface SetTransferCountryEffects {
+  requests?: SetTransferCountryRequests;
+}
+
 export class SetTransferCountryWidgetState extends PageState {
   /** Read when the sheet opens; filling it needs no redraw. */
   readonly remitList: RemitList = { codes: [], currencies: {} };
@@ -29,13 +33,15 @@ export class SetTransferCountryWidgetState extends PageState {
   flag = '';
   name = '';
   nextDisabled = true;
+  private readonly requests: SetTransferCountryRequests;
 
   constructor(
+    private readonly navigation: PageNavigation,
     readonly props: SetTransferCountryWidgetProps,
-    private readonly context: PageContext,
-    private readonly requests: SetTransferCountryRequests = setTransferCountryRequests,
+    effects: SetTransferCountryEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? setTransferCountryRequests;
   }
 
   protected override initState(): Promise<void> {
@@ -43,7 +49,9 @@ export class SetTransferCountryWidgetState extends PageState {
   }
 
   async initCountryCode(): Promise<void> {
-    const reply = await this.whileLive(this.requests.getRemitCountries());
+    const alive = this.liveCheck();
+    const reply = await this.requests.getRemitCountries();
+    if (!alive()) return;
     const list = reply?.data?.countrylist;
     if (!Array.isArray(list)) return;
     for (const item of list) {
@@ -79,8 +87,7 @@ export class SetTransferCountryWidgetState extends PageState {
       return;
     }
     const { dialCode, phoneNumber, urlKey } = this.props;
-    void Application.router.navigateTo(
-      this.context,
+    void this.navigation.open(
       setPasswordWithCountryTarget(dialCode ?? '', phoneNumber ?? '', this.name, urlKey),
     );
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeSimCountry } from '../../platform/sim_country';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSimCountry, setSimCountry } from '../../platform/sim_country';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import type { AccountRequests, CountryListReply } from './account_requests';
 import { PhoneNumberState, type PhoneSetupOptions } from './phone_number_state';
@@ -14,21 +14,21 @@ function listReply(codes: string[]): CountryListReply {
 
 function make(list: CountryListReply | null, sim: FakeSimCountry) {
   let asked = 0;
-  const simSpy = { read: () => (asked++, sim.read()) };
+  setSimCountry({ read: () => (asked++, sim.read()) });
   const listeners: (() => void)[] = [];
   const requests: AccountRequests = {
     countryList: () => Promise.resolve(list),
     captcha: () => Promise.resolve(null),
     sendSms: () => Promise.resolve(null),
   };
-  let state = new PhoneNumberState({ mode: 'anonymous' }, {}, requests, () => simSpy);
+  let state = new PhoneNumberState({ mode: 'anonymous' }, {}, { requests });
   return {
     get state() {
       return state;
     },
     /** Opens the page with these options (the hooks set so far are kept) and waits for the set-up. */
     run: (o: PhoneSetupOptions) => {
-      state = new PhoneNumberState(o, state.hooks, requests, () => simSpy);
+      state = new PhoneNumberState(o, state.hooks, { requests });
       for (const listener of listeners) state.subscribe(listener);
       state.mount();
       return state.ready;
@@ -39,6 +39,10 @@ function make(list: CountryListReply | null, sim: FakeSimCountry) {
     simAsked: () => asked,
   };
 }
+
+afterEach(() => {
+  setSimCountry(null);
+});
 
 describe('set-up of the starting country', () => {
   it.each([

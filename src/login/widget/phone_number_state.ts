@@ -2,7 +2,7 @@
 // for the countries the service accepts, and the set-up of the starting country. The sign-in page,
 // the forgotten-password page and the change-phone page use it with their differences as options.
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { getSimCountry, type SimCountry } from '../../platform/sim_country';
+import { getSimCountry } from '../../platform/sim_country';
 import { accountRequests, type AccountRequests, type CountryListReply } from './account_requests';
 import type { SmsNumber } from './sms_code_state';
 import { findCountryByDialCode } from '../../utils/countries/country_table';
@@ -40,6 +40,11 @@ export interface PhoneNumberHooks {
   afterSetup?: () => void;
 }
 
+/** What the phone part asks of the world: the country-list request (the real one by default). */
+export interface PhoneNumberEffects {
+  requests?: AccountRequests;
+}
+
 /** The phone-number part of an account page's state (the page owns it: mounted and disposed with it). */
 export class PhoneNumberState extends PageState {
   allowedCountries: string[] = [];
@@ -50,14 +55,15 @@ export class PhoneNumberState extends PageState {
   phoneValid = false;
   readonly phoneController = new TextController();
   readonly phoneFocusNode = new FocusNode();
+  private readonly requests: AccountRequests;
 
   constructor(
     private readonly setup: PhoneSetupOptions,
     public hooks: PhoneNumberHooks = {},
-    private readonly requests: AccountRequests = accountRequests,
-    private readonly sim: () => SimCountry = getSimCountry,
+    effects: PhoneNumberEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? accountRequests;
   }
 
   protected override initState(): Promise<void> {
@@ -101,7 +107,7 @@ export class PhoneNumberState extends PageState {
   private async askSim(alive: () => boolean): Promise<boolean> {
     let iso: string;
     try {
-      const answer = await this.sim().read();
+      const answer = await getSimCountry().read();
       iso = answer ? answer.toUpperCase() : answer;
     } catch {
       iso = 'NL';

@@ -69,8 +69,7 @@ function setup(number: SmsNumber = validNumber, extra: { validators?: number } =
       ...(extra.validators !== undefined ? { isCaptchaValidators: () => extra.validators! } : {}),
       smsFocusNode: focus,
     },
-    dialog,
-    requests,
+    { dialog, requests },
   );
   state.mount();
   return { state, requests, dialog, focusSpy };

@@ -73,6 +73,12 @@ export interface SmsCodeOptions {
   smsFocusNode?: FocusNode;
 }
 
+/** What the code part asks of the world: the page's image-code dialog and the requests. */
+export interface SmsCodeEffects {
+  dialog: ImageCodeDialogHost;
+  requests?: AccountRequests;
+}
+
 /**
  * The image code and the SMS code of one account page: a part of the page's state (the page owns it,
  * so it is mounted and disposed with the page).
@@ -87,20 +93,25 @@ export class SmsCodeState extends PageState {
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   /** Set when the first countdown starts (the change-phone page's second step). */
   smsSent = false;
+  private readonly dialog: ImageCodeDialogHost;
+  private readonly requests: AccountRequests;
 
   constructor(
     public options: SmsCodeOptions,
-    private readonly dialog: ImageCodeDialogHost,
-    private readonly requests: AccountRequests = accountRequests,
+    effects: SmsCodeEffects,
   ) {
     super();
+    this.dialog = effects.dialog;
+    this.requests = effects.requests ?? accountRequests;
   }
 
   /** Fetch an image code; on success `verifyKey` holds its key. Null on a failure or a late answer. */
   async getVerificationCode(): Promise<CaptchaReply | null> {
-    const reply = await this.whileLive(this.requests.captcha());
-    if (reply) this.verifyKey = reply.data?.key ?? null;
-    return reply ?? null;
+    const alive = this.liveCheck();
+    const reply = await this.requests.captcha();
+    if (!alive() || !reply) return null;
+    this.verifyKey = reply.data?.key ?? null;
+    return reply;
   }
 
   /** Open the image-code dialog with the current picture and error state. */

@@ -2,8 +2,7 @@
 // each opening the photo upload or, once the check is locked, the personal-information form.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
@@ -14,10 +13,8 @@ import './identity.css';
 export type CredentialsTypePageProps = Record<string, never>;
 
 export function CredentialsTypePage(_props: CredentialsTypePageProps) {
-  const context = usePageContext();
-  const state = usePageState(
-    () => new CredentialsTypeState({ open: (target) => void Application.router.navigateTo(context, target) }),
-  );
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new CredentialsTypeState(navigation));
 
   const _payeeListWidget = (index: number) => {
     const row = state.rows[index];

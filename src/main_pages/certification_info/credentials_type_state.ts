@@ -1,5 +1,6 @@
 // The document-type chooser's state: the rows, which of them may be opened, the customer's records at
 // the service, and where a tap leads.
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { isRecord, ObjectUtil } from '../../utils/common/object_util';
 import { PageState } from '../../utils/page/page_state';
@@ -61,8 +62,8 @@ export function chooserStep(
   return null;
 }
 
-export interface ChooserNavigation {
-  open(target: RouteTarget): void;
+export interface CredentialsTypeEffects {
+  requests?: IdentityRequests;
 }
 
 export class CredentialsTypeState extends PageState {
@@ -70,12 +71,14 @@ export class CredentialsTypeState extends PageState {
   canSelect = false;
   certificatesList: unknown[] | null = null;
   userInfo: UserRecord | null = null;
+  private readonly requests: IdentityRequests;
 
   constructor(
-    private readonly navigation: ChooserNavigation,
-    private readonly requests: IdentityRequests = identityRequests,
+    private readonly navigation: PageNavigation,
+    effects: CredentialsTypeEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? identityRequests;
   }
 
   protected override initState(): Promise<void> {
@@ -95,11 +98,11 @@ export class CredentialsTypeState extends PageState {
     });
     let reply;
     try {
-      reply = await this.whileLive(this.getCredentialsList());
+      reply = await this.getCredentialsList();
     } catch {
       return; // the client has shown its toast; the rows stay unmarked
     }
-    if (!reply || ObjectUtil.isEmpty(reply)) return;
+    if (!alive() || !reply || ObjectUtil.isEmpty(reply)) return;
     const list = isRecord(reply.data) ? reply.data.certificates_list : undefined;
     this.setState(() => {
       this.certificatesList = Array.isArray(list) ? list : null;
@@ -131,6 +134,6 @@ export class CredentialsTypeState extends PageState {
   async setAndGo(step: ChooserStep): Promise<void> {
     const alive = this.liveCheck();
     await writeCertificates(step.record);
-    if (alive()) this.navigation.open(step.target);
+    if (alive()) void this.navigation.open(step.target);
   }
 }

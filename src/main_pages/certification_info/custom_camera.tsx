@@ -3,8 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getAppFiles } from '../../platform/app_files';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
@@ -15,14 +14,8 @@ import './custom_camera.css';
 export type CustomCameraPageProps = Record<string, never>;
 
 export function CustomCameraPage(_props: CustomCameraPageProps) {
-  const context = usePageContext();
-  const state = usePageState(
-    () =>
-      new CustomCameraState({
-        close: (path) =>
-          path ? NavigatorUtil.goBackWithParams(context, path) : NavigatorUtil.goBack(context),
-      }),
-  );
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new CustomCameraState(navigation));
   const previewRef = useRef<HTMLDivElement>(null);
   const controller = state.cameraController;
   const ready = state.cameraReady;

@@ -6,6 +6,7 @@ import {
   type CameraController,
   type CameraDescription,
 } from '../../platform/document_camera';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { PageState } from '../../utils/page/page_state';
 import { fixExifRotation } from './exif_rotation';
 
@@ -17,21 +18,24 @@ export function timestamp(now: number = Date.now()): string {
   return String(Math.trunc(now));
 }
 
-export interface CameraNavigation {
-  /** Closes the page with the picture's path, or with no result. */
-  close(path: string | null): void;
+export interface CustomCameraEffects {
+  /** Turns a landscape picture upright in its file; hands back the path of the result. */
+  fixRotation?: (path: string) => Promise<string>;
 }
 
+/** The page closes with the picture's path, or with no result. */
 export class CustomCameraState extends PageState {
   cameras: CameraDescription[] | null = null;
   cameraController: CameraController | null = null;
   imagePath: string | null = null;
+  private readonly fixRotation: (path: string) => Promise<string>;
 
   constructor(
-    private readonly navigation: CameraNavigation,
-    private readonly fix: (path: string) => Promise<string> = fixExifRotation,
+    private readonly navigation: PageNavigation,
+    effects: CustomCameraEffects = {},
   ) {
     super();
+    this.fixRotation = effects.fixRotation ?? fixExifRotation;
   }
 
   protected override initState(): Promise<void> {
@@ -91,7 +95,7 @@ export class CustomCameraState extends PageState {
       return null;
     }
     try {
-      return await this.fix(path);
+      return await this.fixRotation(path);
     } catch {
       return null;
     }
@@ -106,7 +110,7 @@ export class CustomCameraState extends PageState {
   }
 
   cancel(): void {
-    this.navigation.close(null);
+    this.navigation.close();
   }
 
   private dispose_(): void {

@@ -4,8 +4,7 @@ import { useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeCircle } from 'ionicons/icons';
 import { loadCountryTable, offeredCountries } from '../../utils/countries/country_table';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { showCountrySheet } from '../../utils/my_countries_list_widget';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
@@ -33,10 +32,9 @@ const blurFocus = () => {
 };
 
 export function PersonalInfoPage(_props: PersonalInfoPageProps) {
-  const context = usePageContext();
-  const state = usePageState(
-    () => new PersonalInfoState({ goHome: () => NavigatorUtil.goHomePage(context, 0) }),
-  );
+  const navigation = usePageNavigation();
+  const { context } = navigation;
+  const state = usePageState(() => new PersonalInfoState(navigation));
   const bodyRef = useRef<HTMLDivElement>(null);
   const { fields, editable } = state;
 

@@ -5,6 +5,7 @@ import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
 import { RegexUtil } from '../../utils/common/regex_util';
 import { readUserInfo, storeRefreshReply, type UserRecord } from '../../utils/common/user_store';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { PageState } from '../../utils/page/page_state';
 import { identityRequests, type CreateWalletData, type IdentityRequests } from './identity_requests';
 import {
@@ -97,8 +98,8 @@ export async function storeWalletRefresh(reply: unknown): Promise<void> {
   await storeRefreshReply(reply, { withRate: false });
 }
 
-export interface PersonalInfoNavigation {
-  goHome(): void;
+export interface PersonalInfoEffects {
+  requests?: IdentityRequests;
 }
 
 export class PersonalInfoState extends PageState {
@@ -126,11 +127,14 @@ export class PersonalInfoState extends PageState {
     expiry: '',
   };
 
+  private readonly requests: IdentityRequests;
+
   constructor(
-    private readonly navigation: PersonalInfoNavigation,
-    private readonly requests: IdentityRequests = identityRequests,
+    private readonly navigation: PageNavigation,
+    effects: PersonalInfoEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? identityRequests;
   }
 
   protected override initState(): Promise<void> {
@@ -172,10 +176,11 @@ export class PersonalInfoState extends PageState {
     if (record && typeof record.name === 'string' && record.name !== '') this.setCertificates();
     let reply;
     try {
-      reply = await this.whileLive(this.requestNationalityList());
+      reply = await this.requestNationalityList();
     } catch {
       return; // the client's toast has shown; every country stays offered
     }
+    if (!alive()) return;
     const list = reply && isRecord(reply.data) ? reply.data.countrylist : undefined;
     if (!Array.isArray(list)) return;
     this.setState(() => {

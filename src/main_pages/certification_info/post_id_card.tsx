@@ -2,21 +2,16 @@
 // personal-information form (or, for the proof of funds, the thanks and the home tab).
 import { IonContent, IonPage } from '@ionic/react';
 import { getAppFiles } from '../../platform/app_files';
-import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
-import { routeTarget } from '../../routers/route_targets';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { identityAsset } from './identity_assets';
-import { oneSided, PostIDCardState, type SlotPicture } from './post_id_card_state';
+import { oneSided, PostIDCardState, type PostIDCardPageProps, type SlotPicture } from './post_id_card_state';
 import { IdentityButton } from './identity_button';
 import './identity.css';
 
-export interface PostIDCardPageProps {
-  type: number;
-}
+export type { PostIDCardPageProps } from './post_id_card_state';
 
 const LEGAL_NOTE =
   '依据欧盟反洗钱5号令((Directive (EU) 2018/843, AMLD5 )之规定，我们需要对您的身份进行验证，且所提交的资料以及信息将被依法妥善保管。 ';
@@ -34,20 +29,10 @@ function slotSource(picture: SlotPicture): string | null {
   }
 }
 
-export function PostIDCardPage({ type }: PostIDCardPageProps) {
-  const context = usePageContext();
-  const state = usePageState(
-    () =>
-      new PostIDCardState(type, {
-        openPersonalInfo: () => void Application.router.navigateTo(context, routeTarget('/personalInfo')),
-        goHome: () => NavigatorUtil.goHomePage(context, 0),
-        openCamera: async () => {
-          const result = await Application.router.navigateTo(context, routeTarget('/openCamera'));
-          return typeof result === 'string' ? result : null;
-        },
-      }),
-  );
-  const { texts } = state;
+export function PostIDCardPage(props: PostIDCardPageProps) {
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new PostIDCardState(navigation, props));
+  const { texts, type } = state;
   const slotStyle = { width: du(texts.slotWidth), height: du(texts.slotHeight) };
 
   const slot = (side: 1 | 2, picture: SlotPicture) => {

@@ -5,6 +5,7 @@ import { MemoryAppFiles, setAppFiles } from '../../platform/app_files';
 import { FakeImagePicker, setImagePicker } from '../../platform/image_picker';
 import { FakeImageService, setImageService } from '../../platform/image_service';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/key_value_store';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import type { ServiceReply } from '../../utils/common/request_template';
 import { readCertificates, writeCertificates } from './identity_records';
 import type { IdentityRequests, UploadFields } from './identity_requests';
@@ -39,18 +40,13 @@ function setup(type: number, replies: (() => Promise<ServiceReply | null>)[] = [
       });
     },
   } as Partial<IdentityRequests> as IdentityRequests;
-  const opened: string[] = [];
+  const navigation = new RecordingNavigation();
   const state = new PostIDCardState(
-    type,
-    {
-      openPersonalInfo: () => opened.push('/personalInfo'),
-      goHome: () => opened.push('home'),
-      openCamera: () => Promise.resolve(null),
-    },
-    requests,
-    { chooseSource: () => Promise.resolve('相册') },
+    navigation,
+    { type },
+    { requests, chooseSource: () => Promise.resolve('相册') },
   );
-  return { state, uploads, opened };
+  return { state, uploads, navigation };
 }
 
 describe('the upload page', () => {
@@ -60,7 +56,7 @@ describe('the upload page', () => {
   });
 
   it('a first upload creates the record; a later one from the page updates that record', async () => {
-    const { state, uploads, opened } = setup(4);
+    const { state, uploads, navigation } = setup(4);
     await writeCertificates(null);
     state.mount();
     await settle();
@@ -75,13 +71,13 @@ describe('the upload page', () => {
       type: 3,
       certificate_obverse: 'https://s/501-f.jpg',
     });
-    expect(opened).toEqual(['/personalInfo']);
+    expect(navigation.targets).toEqual(['/personalInfo']);
 
     await state.getImage(1);
     await state.toNext();
     expect(uploads[1]).toMatchObject({ method: 'Remit-UpdateCredentials', type: 3, cid: 501 });
     expect(uploads[1]?.back?.path).toBe('/cache/p2.jpg.compressed.jpg');
-    expect(opened).toEqual(['/personalInfo', '/personalInfo']);
+    expect(navigation.targets).toEqual(['/personalInfo', '/personalInfo']);
     state.dispose();
   });
 
@@ -104,7 +100,7 @@ describe('the upload page', () => {
   });
 
   it('a record with both photos opens the form without an upload; a refused upload stores nothing', async () => {
-    const { state, uploads, opened } = setup(0, [() => Promise.resolve(null)]);
+    const { state, uploads, navigation } = setup(0, [() => Promise.resolve(null)]);
     await writeCertificates({
       id: 7,
       type: 0,
@@ -117,14 +113,14 @@ describe('the upload page', () => {
     expect(state.canNext).toBe(true);
     await state.toNext();
     expect(uploads).toHaveLength(0);
-    expect(opened).toEqual(['/personalInfo']);
+    expect(navigation.targets).toEqual(['/personalInfo']);
 
     await state.getImage(1);
     expect(state.certificateRecord?.certificate_obverse).toBeNull();
     await state.toNext();
     expect(uploads[0]).toMatchObject({ method: 'Remit-UpdateCredentials', cid: 7, back: null });
     expect((await readCertificates())?.certificate_obverse).toBe('https://s/f');
-    expect(opened).toHaveLength(1);
+    expect(navigation.targets).toHaveLength(1);
     state.dispose();
   });
 });

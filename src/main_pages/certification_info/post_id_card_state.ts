@@ -4,6 +4,8 @@ import { getAppFiles } from '../../platform/app_files';
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
+import type { PageNavigation } from '../../routers/page_navigation';
+import { routeTarget } from '../../routers/route_targets';
 import { PageState } from '../../utils/page/page_state';
 import {
   compressPicture,
@@ -135,11 +137,14 @@ export type SlotPicture =
   | { kind: 'empty' }
   | { kind: 'sample'; asset: string };
 
-export interface PostIDCardNavigation {
-  openPersonalInfo(): void;
-  goHome(): void;
-  /** The custom camera page; completes with its picture's path. */
-  openCamera(): Promise<string | null | undefined>;
+export interface PostIDCardPageProps {
+  type: number;
+}
+
+export interface PostIDCardEffects {
+  requests?: IdentityRequests;
+  /** The sheet that asks for camera or album (the page's own by default). */
+  chooseSource?: PhotoPickingOptions['chooseSource'];
 }
 
 export const UPLOAD_OK_TOAST = '上传成功，请留意通知信息';
@@ -152,15 +157,26 @@ export class PostIDCardState extends PageState {
   userInfo: UserRecord | null = null;
   certificateRecord: CertificateRecord | null = null;
   recordId = 0;
+  readonly type: number;
+  private readonly requests: IdentityRequests;
+  private readonly picking: Pick<PhotoPickingOptions, 'chooseSource'>;
 
   constructor(
-    readonly type: number,
-    private readonly navigation: PostIDCardNavigation,
-    private readonly requests: IdentityRequests = identityRequests,
-    private readonly picking: Pick<PhotoPickingOptions, 'chooseSource'> = {},
+    private readonly navigation: PageNavigation,
+    props: PostIDCardPageProps,
+    effects: PostIDCardEffects = {},
   ) {
     super();
-    this.texts = postIDCardTexts(type);
+    this.type = props.type;
+    this.texts = postIDCardTexts(props.type);
+    this.requests = effects.requests ?? identityRequests;
+    this.picking = effects.chooseSource ? { chooseSource: effects.chooseSource } : {};
+  }
+
+  /** The custom camera page; completes with its picture's path. */
+  private async openCamera(): Promise<string | null> {
+    const result = await this.navigation.open(routeTarget('/openCamera'));
+    return typeof result === 'string' ? result : null;
   }
 
   protected override initState(): Promise<void> {
@@ -204,7 +220,7 @@ export class PostIDCardState extends PageState {
     const alive = this.liveCheck();
     return pickPicture({
       quality: DOCUMENT_PICK_QUALITY,
-      openCustomCamera: () => this.navigation.openCamera(),
+      openCustomCamera: () => this.openCamera(),
       ...this.picking,
     }).then((picked) => {
       if (picked && alive()) return this.assignImage(side, picked.properties, picked.path);
@@ -219,8 +235,9 @@ export class PostIDCardState extends PageState {
         else record.certificate_reverse = null;
       });
     }
-    const compressed = await this.whileLive(compressPicture({ path, properties }));
-    if (!compressed) return;
+    const alive = this.liveCheck();
+    const compressed = await compressPicture({ path, properties });
+    if (!alive() || !compressed) return;
     this.setState(() => {
       if (side === 1) this.frontPhoto = compressed;
       else this.backPhoto = compressed;
@@ -263,7 +280,7 @@ export class PostIDCardState extends PageState {
       hasText(record.certificate_obverse) &&
       (hasText(record.certificate_reverse) || this.type === DocumentTypeIndex.otherPassport);
     if (complete) {
-      this.navigation.openPersonalInfo();
+      this.openPersonalInfo();
       return;
     }
     const reply = await this.uploadKYCFiles();
@@ -288,7 +305,11 @@ export class PostIDCardState extends PageState {
     }
     this.setState(() => (this.certificateRecord = next));
     await writeCertificates(next);
-    if (alive()) this.navigation.openPersonalInfo();
+    if (alive()) this.openPersonalInfo();
+  }
+
+  private openPersonalInfo(): void {
+    void this.navigation.open(routeTarget('/personalInfo'));
   }
 
   /** The multipart upload of the photos taken here; the whole reply on success, otherwise null. */

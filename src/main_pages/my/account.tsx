@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, settingsOutline } from 'ionicons/icons';
 import { AppEnv } from '../../config/env';
-import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -28,12 +27,12 @@ import type { RouteTarget } from '../../routers/route_targets';
 const SIGN_IN = routeTarget('/login_registered', { isLogin: 'true' });
 
 export function AccountPage() {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const state = usePageState(() => new AccountState());
-  const open = (target: RouteTarget) => void Application.router.navigateTo(context, target);
+  const open = (target: RouteTarget) => void navigation.open(target);
   const web = (title: string, address: string) =>
     void pushWebViewPage(
-      context,
+      navigation.context,
       FluroConvertUtils.fluroCnParamsEncode(title),
       FluroConvertUtils.fluroCnParamsEncode(address),
       '',

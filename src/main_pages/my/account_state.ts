@@ -85,6 +85,11 @@ export function chatAddress(base: string, user: UserRecord | null): string {
 
 export const DEFAULT_AVATAR_PATH = '/uploads/images/avatar/default_avatar.png';
 
+export interface AccountEffects {
+  /** The stored user record (the real store by default). */
+  readUser?: () => Promise<UserRecord | null>;
+}
+
 export class AccountState extends PageState {
   userInfo: UserRecord | null = null;
   loggedIn = false;
@@ -100,9 +105,11 @@ export class AccountState extends PageState {
   texts: StatusTexts = NOT_SUBMITTED;
   /** False until the store has been read (the tab draws nothing of the record before). */
   read = false;
+  private readonly readUser: () => Promise<UserRecord | null>;
 
-  constructor(private readonly readUser: () => Promise<UserRecord | null> = readUserInfo) {
+  constructor(effects: AccountEffects = {}) {
     super();
+    this.readUser = effects.readUser ?? readUserInfo;
   }
 
   protected override initState(): void {

@@ -2,7 +2,7 @@
 // the stored records at once and from one quiet refresh afterwards.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
@@ -17,8 +17,8 @@ import './wallet.css';
 export type MyWalletPageProps = Record<string, never>;
 
 export function MyWalletPage(_props: MyWalletPageProps) {
-  const context = usePageContext();
-  const state = usePageState(() => new MyWalletState(context));
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new MyWalletState(navigation));
   const { userInfo: user, limitInfo: limit } = state;
   const symbol = Constants.getCurrencySymbol(user.currency);
 

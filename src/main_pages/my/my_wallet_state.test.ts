@@ -35,7 +35,7 @@ function held() {
   const requests = {
     getMarketFx: () => new Promise<ServiceReply<MarketFxReplyData> | null>((resolve) => (answer = resolve)),
   } as unknown as WalletRequests;
-  const state = new MyWalletState(new RecordingNavigation().context, requests);
+  const state = new MyWalletState(new RecordingNavigation(), { requests });
   state.mount();
   return { state, answer: (reply: ServiceReply<MarketFxReplyData> | null) => answer(reply) };
 }

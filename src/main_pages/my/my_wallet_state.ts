@@ -1,6 +1,6 @@
 // The wallet page's state: the stored user and limit records shown at once, then one quiet refresh
 // that replaces both on the page and in the store, only while the page is still shown.
-import { Application } from '../../routers/application';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { isRecord, ObjectUtil } from '../../utils/common/object_util';
 import {
@@ -14,7 +14,6 @@ import {
 } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
 import { walletRequests, type WalletRequests } from './wallet_requests';
-import type { PageContext } from '../../routers/page_router/navigator';
 
 export const PLACEHOLDER = '***';
 
@@ -41,17 +40,23 @@ export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : JSON.stringify(value);
 }
 
+export interface MyWalletEffects {
+  requests?: WalletRequests;
+}
+
 export class MyWalletState extends PageState {
   userInfo: UserRecord = placeholderUser();
   limitInfo: JsonObject = placeholderLimit();
   /** The stored records have been read (until then the page draws no values). */
   storeRead = false;
+  private readonly requests: WalletRequests;
 
   constructor(
-    private readonly context: PageContext,
-    private readonly requests: WalletRequests = walletRequests,
+    private readonly navigation: PageNavigation,
+    effects: MyWalletEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? walletRequests;
   }
 
   protected override initState(): void {
@@ -102,16 +107,16 @@ export class MyWalletState extends PageState {
   }
 
   toTakeMoney(): void {
-    void Application.router.navigateTo(this.context, routeTarget('/takeMoney'));
+    void this.navigation.open(routeTarget('/takeMoney'));
   }
 
   /** "提升限额 ": the identity record in work is cleared first; the upload opens once that is written. */
   async toRaiseLimit(): Promise<void> {
     await writeStoreObject(StoreKeys.certificates, null);
-    void Application.router.navigateTo(this.context, routeTarget('/postIDCard', { type: 3 }));
+    void this.navigation.open(routeTarget('/postIDCard', { type: 3 }));
   }
 
   toTransfer(): void {
-    void Application.router.navigateTo(this.context, routeTarget('/transfer'));
+    void this.navigation.open(routeTarget('/transfer'));
   }
 }

@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { wholeAmountFormatters } from '../../formatters/input_formatters';
 import { blurOnTapOutside } from '../../login/account_fields';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
 import { RechargeState } from './wallet_pages_state';
@@ -17,8 +17,8 @@ export type RechargePageProps = Record<string, never>;
 export const rechargeAmountFormatters = wholeAmountFormatters(8);
 
 export function RechargePage(_props: RechargePageProps) {
-  const context = usePageContext();
-  const state = usePageState(() => new RechargeState(context));
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new RechargeState(navigation));
   return (
     <IonPage data-page="rechargePage">
       <PageHeader title="充值" />

@@ -1,9 +1,9 @@
 // The withdrawal page "提款": to the customer's own European account, confirmed by the login password.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { blurOnTapOutside } from '../../login/account_fields';
-import { usePageContext } from '../../routers/page_router/page_context';
-import { usePageState } from '../../utils/page/use_page_state';
+import { usePageNavigation } from '../../routers/page_navigation';
+import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
 import { accountNoFormatters, amountFormatters, ibanFormatters } from './take_money_rules';
@@ -15,18 +15,18 @@ import './wallet.css';
 export type TakeMoneyPageProps = Record<string, never>;
 
 export function TakeMoneyPage(_props: TakeMoneyPageProps) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const state = usePageState(
-    () => new TakeMoneyState(context, { dialogs: new EasyDialogPasswordHost(context) }),
+    () => new TakeMoneyState(navigation, { dialogs: new EasyDialogPasswordHost(navigation.context) }),
   );
   const content = useRef<HTMLIonContentElement>(null);
-  useEffect(() => {
-    state.scrollToEnd = () => void content.current?.scrollToBottom(0);
-    state.unfocusAll = () => {
+  useAttachView(state, () => ({
+    scrollToEnd: () => void content.current?.scrollToBottom(0),
+    unfocusAll: () => {
       const active = document.activeElement;
       if (active instanceof HTMLElement) active.blur();
-    };
-  }, [state]);
+    },
+  }));
 
   const name = String(state.userInfo.account_name ?? '');
   const hint = `请填写${name}的银行账号`;

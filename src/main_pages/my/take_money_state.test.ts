@@ -46,18 +46,17 @@ afterEach(() => {
 const accepting = { checkPaymentPassword: () => Promise.resolve({ code: '200', message: '', data: {} }) };
 
 async function started(requests: Partial<WalletRequests> = {}) {
-  const navigations: { target: string; replace?: boolean }[] = [];
-  const state = new TakeMoneyState(new RecordingNavigation().context, {
+  const navigation = new RecordingNavigation();
+  const state = new TakeMoneyState(navigation, {
     dialogs: new Host(),
     requests: requests as WalletRequests,
     passwordRequests: accepting,
-    navigate: (target, options) => navigations.push({ target, ...options }),
   });
   const scrolls: number[] = [];
-  state.scrollToEnd = () => scrolls.push(Date.now());
+  state.attachView({ scrollToEnd: () => scrolls.push(Date.now()), unfocusAll: () => undefined });
   state.mount();
   await vi.waitFor(() => expect(state.storeRead).toBe(true));
-  return { state, scrolls, navigations };
+  return { state, scrolls, navigation };
 }
 
 describe('the keyboard and the dialog-open flag', () => {
@@ -108,7 +107,7 @@ describe('the withdrawal', () => {
     const requestTakeAmount = vi.fn<WalletRequests['requestTakeAmount']>(() =>
       Promise.resolve({ code: '200', message: '', data: { id: 4711 } }),
     );
-    const { state, navigations } = await started({ requestTakeAmount });
+    const { state, navigation } = await started({ requestTakeAmount });
     state.onIbanEdited('NL91 ABNA 0417 1643 00');
     state.onAmountEdited('12.5');
     state.toCheck();
@@ -119,24 +118,24 @@ describe('the withdrawal', () => {
       amount: '12.5',
       currency: 'EUR',
     });
-    expect(navigations).toEqual([
+    expect(navigation.opened).toEqual([
       {
         target:
           '/result_page?title=[230,143,144,230,172,190,230,136,144,229,138,159]&subTitle=' +
           `${JSON.stringify([...new TextEncoder().encode('您的提款需求已经提交，并加至“收支明细”')])}&transId=4711`,
-        replace: true,
+        options: { replace: true },
       },
     ]);
   });
 
   it('a refused withdrawal leaves the dialog for another try', async () => {
     const requestTakeAmount = vi.fn(() => Promise.resolve(null));
-    const { state, navigations } = await started({ requestTakeAmount });
+    const { state, navigation } = await started({ requestTakeAmount });
     state.passwordCheck._buildInputPasswordDialog();
     await state.passwordCheck.confirm();
     await state.passwordCheck.confirm();
     expect(requestTakeAmount).toHaveBeenCalledTimes(2);
-    expect(navigations).toEqual([]);
+    expect(navigation.opened).toEqual([]);
     expect(state.passwordCheck.isPasswordDialogOpen).toBe(true);
   });
 });

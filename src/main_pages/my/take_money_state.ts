@@ -2,7 +2,7 @@
 // the enable rule of "提款", the login-password confirmation and the withdrawal request.
 import { TextController } from '../../utils/page/text_controller';
 import { getKeyboard, type KeyboardState } from '../../platform/keyboard';
-import { Application } from '../../routers/application';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil, isRecord } from '../../utils/common/object_util';
@@ -17,8 +17,6 @@ import {
 import { checkAccountFields, isAboveBalance, tryActiveActionBtn, withoutBlanks } from './take_money_rules';
 import { shown } from './my_wallet_state';
 import { drawOnce, walletRequests, type WalletRequests } from './wallet_requests';
-import type { RouteTarget } from '../../routers/route_targets';
-import type { PageContext } from '../../routers/page_router/navigator';
 
 export const BALANCE_GREY = '#8D8D8D';
 export const BALANCE_RED = '#F44336';
@@ -27,14 +25,22 @@ export const SCROLL_DELAY_MS = 100;
 export const DIALOG_OPEN_DELAY_MS = 100;
 export const DIALOG_CLEAR_DELAY_MS = 500;
 
-export interface TakeMoneyDeps {
+export interface TakeMoneyEffects {
+  /** The page's password and forgotten-password dialogs. */
   dialogs: PasswordDialogHost;
   requests?: WalletRequests;
   passwordRequests?: PasswordCheckRequests;
-  navigate?: (target: RouteTarget, options?: { replace?: boolean }) => void;
 }
 
-export class TakeMoneyState extends PageState {
+/** What the drawn page does on request. */
+export interface TakeMoneyView {
+  /** Jumps the body to the end of its scroll range. */
+  scrollToEnd(): void;
+  /** Takes the focus from every field and closes the keyboard. */
+  unfocusAll(): void;
+}
+
+export class TakeMoneyState extends PageState<TakeMoneyView> {
   userInfo: UserRecord = {};
   readonly amountController = new TextController();
   readonly accountController = new TextController();
@@ -48,33 +54,29 @@ export class TakeMoneyState extends PageState {
   phoneText = '';
   /** The stored record has been read (until then the page draws no fields). */
   storeRead = false;
-  /** Set by the page: jumps the body to the end of its scroll range. */
-  scrollToEnd: (() => void) | null = null;
-  /** Set by the page: takes the focus from every field and closes the keyboard. */
-  unfocusAll: (() => void) | null = null;
 
   readonly passwordCheck: LoginPasswordCheck;
   private readonly requests: WalletRequests;
-  private readonly navigate: (target: RouteTarget, options?: { replace?: boolean }) => void;
 
-  constructor(context: PageContext, deps: TakeMoneyDeps) {
+  constructor(
+    private readonly navigation: PageNavigation,
+    effects: TakeMoneyEffects,
+  ) {
     super();
-    this.requests = deps.requests ?? walletRequests;
-    this.navigate =
-      deps.navigate ?? ((target, options) => void Application.router.navigateTo(context, target, options));
+    this.requests = effects.requests ?? walletRequests;
     this.passwordCheck = new LoginPasswordCheck(
       {
         user: () => this.userInfo,
         onAccepted: () => this.takeAmount(),
         guarded: (key, task) => this.guarded(key, task),
-        live: () => this.mounted,
-        navigate: (target) => this.navigate(target),
+        liveCheck: () => this.liveCheck(),
+        navigation,
         onShown: () => this.dialogShown(),
         onClosed: () => this.dialogClosed(),
         redraw: () => this.setState(),
-        ...(deps.passwordRequests ? { requests: deps.passwordRequests } : {}),
+        ...(effects.passwordRequests ? { requests: effects.passwordRequests } : {}),
       },
-      deps.dialogs,
+      effects.dialogs,
     );
   }
 
@@ -104,8 +106,9 @@ export class TakeMoneyState extends PageState {
   }
 
   private async loadUser(): Promise<void> {
-    const user = await this.whileLive(readUserInfo().catch(() => null));
-    if (!this.mounted) return;
+    const alive = this.liveCheck();
+    const user = await readUserInfo().catch(() => null);
+    if (!alive()) return;
     this.setState(() => {
       if (user) this.userInfo = user;
       if (ObjectUtil.isNotEmpty(user)) this.phoneText = `${user.int_area_code ?? ''} ${user.phone ?? ''}`;
@@ -124,7 +127,7 @@ export class TakeMoneyState extends PageState {
     this.setState(() => {
       this.isKeyboardVisible = next.visible;
     });
-    if (next.visible && !this.isDialogOpen) this.setTimer(() => this.scrollToEnd?.(), SCROLL_DELAY_MS);
+    if (next.visible && !this.isDialogOpen) this.setTimer(() => this.view?.scrollToEnd(), SCROLL_DELAY_MS);
   }
 
   private dialogShown(): void {
@@ -215,7 +218,7 @@ export class TakeMoneyState extends PageState {
       Constants.showToast(check);
       return;
     }
-    this.unfocusAll?.();
+    this.view?.unfocusAll();
     this.passwordCheck._buildInputPasswordDialog();
   }
 
@@ -231,10 +234,11 @@ export class TakeMoneyState extends PageState {
 
   /** The withdrawal once the password is accepted; a booked one opens the result page in place. */
   private async takeAmount(): Promise<void> {
-    const reply = await this.whileLive(this.requestTakeAmount());
-    if (!reply || ObjectUtil.isEmpty(reply)) return;
+    const alive = this.liveCheck();
+    const reply = await this.requestTakeAmount();
+    if (!alive() || !reply || ObjectUtil.isEmpty(reply)) return;
     const data = isRecord(reply.data) ? reply.data : {};
-    this.navigate(
+    void this.navigation.open(
       routeTarget('/result_page', {
         title: FluroConvertUtils.fluroCnParamsEncode('提款成功'),
         subTitle: FluroConvertUtils.fluroCnParamsEncode('您的提款需求已经提交，并加至“收支明细”'),

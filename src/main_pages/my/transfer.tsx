@@ -3,7 +3,7 @@
 import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../../utils/common/Constants';
-import { usePageState } from '../../utils/page/use_page_state';
+import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
 import { TransferState } from './wallet_pages_state';
 import './wallet.css';
@@ -21,7 +21,8 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
 
 export function TransferPage(_props: TransferPageProps) {
   const page = useRef<HTMLDivElement>(null);
-  const state = usePageState(() => new TransferState(() => page.current));
+  const state = usePageState(() => new TransferState());
+  useAttachView(state, () => ({ captureArea: () => page.current }));
   const currency = state.field('currency');
   const tips = state.userInfo.account_tips;
 

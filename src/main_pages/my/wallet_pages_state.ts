@@ -2,7 +2,7 @@
 // top-up through the payment gateway ("/recharge").
 import { TextController } from '../../utils/page/text_controller';
 import { getClipboard } from '../../platform/clipboard';
-import { Application } from '../../routers/application';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
@@ -11,19 +11,23 @@ import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import { saveToAlbum, type SaveOutcome } from '../widget/save_to_album';
 import { walletRequests, type WalletRequests } from './wallet_requests';
-import type { PageContext } from '../../routers/page_router/navigator';
 
 /** Reads the stored user record once when the page starts. */
-abstract class UserPageState extends PageState {
+abstract class UserPageState<View extends object = object> extends PageState<View> {
   userInfo: UserRecord = {};
   storeRead = false;
 
-  protected override initState(): void {
-    void this.whileLive(readUserInfo().catch(() => null)).then((user) => {
-      this.setState(() => {
-        if (user) this.userInfo = user;
-        this.storeRead = true;
-      });
+  protected override initState(): Promise<void> {
+    return this.readUser();
+  }
+
+  private async readUser(): Promise<void> {
+    const alive = this.liveCheck();
+    const user = await readUserInfo().catch(() => null);
+    if (!alive()) return;
+    this.setState(() => {
+      if (user) this.userInfo = user;
+      this.storeRead = true;
     });
   }
 
@@ -34,12 +38,13 @@ abstract class UserPageState extends PageState {
   }
 }
 
-export class TransferState extends UserPageState {
-  /** Finds the capture boundary: the whole page, title bar included. */
-  constructor(private readonly captureKey: () => HTMLElement | null) {
-    super();
-  }
+/** What the drawn account-details page hands its state. */
+export interface TransferView {
+  /** The capture boundary: the whole page, title bar included. */
+  captureArea(): HTMLElement | null;
+}
 
+export class TransferState extends UserPageState<TransferView> {
   /** The number exactly as stored, without the grouping blanks. */
   async copyCardNumber(): Promise<void> {
     try {
@@ -52,21 +57,28 @@ export class TransferState extends UserPageState {
 
   /** Each tap runs its own save. */
   saveToAlbum(): Promise<SaveOutcome> {
-    return saveToAlbum(() => (this.mounted ? this.captureKey() : null));
+    const alive = this.liveCheck();
+    return saveToAlbum(() => (alive() ? (this.view?.captureArea() ?? null) : null));
   }
 }
 
 export const TOPUP_TITLE = 'PeloraPay';
 
+export interface RechargeEffects {
+  requests?: WalletRequests;
+}
+
 export class RechargeState extends UserPageState {
   readonly amountController = new TextController();
   isAmountEmpty = true;
+  private readonly requests: WalletRequests;
 
   constructor(
-    private readonly context: PageContext,
-    private readonly requests: WalletRequests = walletRequests,
+    private readonly navigation: PageNavigation,
+    effects: RechargeEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? walletRequests;
   }
 
   onAmountEdited(text: string): void {
@@ -93,14 +105,16 @@ export class RechargeState extends UserPageState {
    */
   toCheck(): boolean {
     void this.guarded('recharge', async () => {
-      const reply = await this.whileLive(this.getPayUrl());
+      const alive = this.liveCheck();
+      const reply = await this.getPayUrl();
+      if (!alive()) return;
       const payUrl = reply && isRecord(reply.data) ? reply.data.pay_url : undefined;
       if (typeof payUrl !== 'string' || payUrl === '') return;
       const target = routeTarget('/open_webview', {
         title: FluroConvertUtils.fluroCnParamsEncode(TOPUP_TITLE),
         url: FluroConvertUtils.fluroCnParamsEncode(payUrl),
       });
-      await Application.router.navigateTo(this.context, target, { replace: true });
+      await this.navigation.open(target, { replace: true });
     });
     return true;
   }

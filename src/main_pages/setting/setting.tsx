@@ -2,30 +2,20 @@
 // the password and the phone number, and "退出登录".
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
-import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
-import { SettingState, storeEffects } from './setting_state';
+import { SettingState } from './setting_state';
 import './setting.css';
 import type { RouteTarget } from '../../routers/route_targets';
 
 export type SettingPageProps = Record<string, never>;
 
 export function SettingPage(_props: SettingPageProps) {
-  const context = usePageContext();
-  const state = usePageState(
-    () =>
-      new SettingState({
-        ...storeEffects,
-        signOut: () => Constants.cleanLoginInfo(context),
-        goAccountTab: () => NavigatorUtil.goHomePage(context, 3),
-      }),
-  );
-  const open = (target: RouteTarget) => void Application.router.navigateTo(context, target);
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new SettingState(navigation));
+  const open = (target: RouteTarget) => void navigation.open(target);
   const row = (label: string, onTap: () => void) => (
     <button type="button" className="setting-row" onClick={onTap}>
       <span>{label}</span>

@@ -1,27 +1,34 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FakeAppVersion } from '../../platform/app_version';
-import { FakeBrowserTab } from '../../platform/browser_tab';
-import { FakeDeviceFacts } from '../../platform/device_facts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppVersion, setAppVersion } from '../../platform/app_version';
+import { FakeBrowserTab, setBrowserTab } from '../../platform/browser_tab';
+import { FakeDeviceFacts, setDeviceFacts } from '../../platform/device_facts';
 import { AboutUsState } from '../my/about_us_state';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
+import type { UploadFile } from '../../utils/common/request_template';
 import { SettingState, type SettingEffects } from './setting_state';
 import type { SettingRequests } from './setting_requests';
 
 const USER = { id: 10051, phone: '611000051', int_area_code: '+31', avatar: '' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setting(rid: string, removal: SettingRequests['removeRegistrationId']) {
-  const effects: SettingEffects = {
+function setting(
+  rid: string,
+  removal: SettingRequests['removeRegistrationId'],
+  picks: (UploadFile | null)[] = [],
+) {
+  const requests: SettingRequests = { removeRegistrationId: vi.fn(removal), uploadAvatar: vi.fn() };
+  const effects = {
     readUser: () => Promise.resolve(USER),
     readRegistrationId: () => Promise.resolve(rid),
     storeUser: vi.fn(() => Promise.resolve()),
     signOut: vi.fn(),
-    goAccountTab: vi.fn(),
-    pickPhoto: () => Promise.resolve(null),
-  };
-  const requests: SettingRequests = { removeRegistrationId: vi.fn(removal), uploadAvatar: vi.fn() };
-  const s = new SettingState(effects, requests);
+    pickPhoto: () => Promise.resolve(picks.shift() ?? null),
+    requests,
+  } satisfies SettingEffects;
+  const navigation = new RecordingNavigation();
+  const s = new SettingState(navigation, effects);
   s.mount();
-  return { s, effects, requests };
+  return { s, effects, requests, navigation };
 }
 
 describe('log-out', () => {
@@ -47,10 +54,8 @@ describe('log-out', () => {
 
 describe('avatar', () => {
   it('backing out sends nothing; an upload stores only the new address and opens the me tab', async () => {
-    const { s, effects, requests } = setting('', () => Promise.resolve(null));
     const file = { kind: 'file' as const, path: '/cache/abc.jpg', blob: new Blob() };
-    const picks = [null, file];
-    effects.pickPhoto = () => Promise.resolve(picks.shift() ?? null);
+    const { s, effects, requests, navigation } = setting('', () => Promise.resolve(null), [null, file]);
     vi.mocked(requests.uploadAvatar).mockResolvedValue({
       code: '200',
       message: '',
@@ -62,18 +67,24 @@ describe('avatar', () => {
     await s.getImage();
     expect(requests.uploadAvatar).toHaveBeenCalledWith(USER, file);
     expect(effects.storeUser).toHaveBeenCalledWith({ ...USER, avatar: 'https://x/a.jpg' });
-    expect(effects.goAccountTab).toHaveBeenCalledTimes(1);
+    expect(navigation.homes).toEqual([3]);
   });
 });
 
 describe('about page', () => {
-  const platform = (version: FakeAppVersion, os: string) => ({
-    appVersion: () => version,
-    deviceFacts: () => new FakeDeviceFacts({ os, model: 'x', appVersion: '' }),
-    browserTab: () => tab,
-    storeUrl: 'https://store.example/app',
-  });
   const tab = new FakeBrowserTab();
+  /** The device answers with this version and system; the state's effects name the store page. */
+  const platform = (version: FakeAppVersion, os: string) => {
+    setAppVersion(version);
+    setDeviceFacts(new FakeDeviceFacts({ os, model: 'x', appVersion: '' }));
+    setBrowserTab(tab);
+    return { storeUrl: 'https://store.example/app' };
+  };
+  afterEach(() => {
+    setAppVersion(null);
+    setDeviceFacts(null);
+    setBrowserTab(null);
+  });
 
   it('"***" until the platform answers and when it cannot; then its text exactly', async () => {
     let answer: () => void = () => undefined;

@@ -12,22 +12,26 @@ import {
   writeUserInfo,
   type UserRecord,
 } from '../../utils/common/user_store';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { PageState } from '../../utils/page/page_state';
 import { valueText } from '../../utils/common/value_text';
 import { DEFAULT_AVATAR_PATH } from '../my/account_state';
 import { settingRequests, type SettingRequests } from './setting_requests';
 
+/** What the settings page asks of the world; the real store, requests and sign-out by default. */
 export interface SettingEffects {
-  readUser: () => Promise<UserRecord | null>;
-  readRegistrationId: () => Promise<string>;
-  storeUser: (record: UserRecord) => Promise<void>;
+  readUser?: () => Promise<UserRecord | null>;
+  readRegistrationId?: () => Promise<string>;
+  storeUser?: (record: UserRecord) => Promise<void>;
   /** Signs out on the device and opens the tab shell on tab 0. */
-  signOut: () => void;
-  /** The tab shell on the "me" tab in place of every page. */
-  goAccountTab: () => void;
+  signOut?: () => void;
   /** The photo-picking sequence: the compressed picture, or null when the customer backs out. */
-  pickPhoto: () => Promise<UploadFile | null>;
+  pickPhoto?: () => Promise<UploadFile | null>;
+  requests?: SettingRequests;
 }
+
+/** The tab of the "me" page in the tab shell. */
+const ACCOUNT_TAB = 3;
 
 /** The page's own default picture: a build setting, else the service's default avatar. */
 export function defaultAvatarUrl(): string {
@@ -38,12 +42,21 @@ export class SettingState extends PageState {
   userInfo: UserRecord | null = null;
   avatarUrl = defaultAvatarUrl();
   phoneText: string | undefined = undefined;
+  private readonly effects: Required<Omit<SettingEffects, 'requests'>>;
+  private readonly requests: SettingRequests;
 
   constructor(
-    private readonly effects: SettingEffects,
-    private readonly requests: SettingRequests = settingRequests,
+    private readonly navigation: PageNavigation,
+    effects: SettingEffects = {},
   ) {
     super();
+    const { requests, ...rest } = effects;
+    this.requests = requests ?? settingRequests;
+    this.effects = {
+      ...storeEffects,
+      signOut: () => Constants.cleanLoginInfo(navigation.context),
+      ...rest,
+    };
   }
 
   protected override initState(): void {
@@ -68,11 +81,12 @@ export class SettingState extends PageState {
    */
   logOut(): Promise<void> {
     return this.guarded('logout', async () => {
+      const alive = this.liveCheck();
       const rid = await this.effects.readRegistrationId();
       if (rid !== '') {
-        const reply = await this.whileLive(this.requests.removeRegistrationId(this.userInfo, rid));
-        if (!reply) return;
-      } else if (!this.mounted) {
+        const reply = await this.requests.removeRegistrationId(this.userInfo, rid);
+        if (!alive() || !reply) return;
+      } else if (!alive()) {
         return;
       }
       this.effects.signOut();
@@ -81,20 +95,22 @@ export class SettingState extends PageState {
 
   /** The avatar: sheet, picker, compression, then the upload. Backing out sends nothing. */
   async getImage(): Promise<void> {
+    const alive = this.liveCheck();
     const file = await this.effects.pickPhoto();
-    if (!file || !this.mounted) return;
+    if (!file || !alive()) return;
     await this.uploadAvatar(file);
   }
 
   /** The picked and compressed picture goes up; on success the record takes its address. */
   uploadAvatar(file: UploadFile): Promise<void> {
     return this.guarded('avatar', async () => {
-      const reply = await this.whileLive(this.requests.uploadAvatar(this.userInfo, file));
-      if (!reply || ObjectUtil.isEmpty(reply) || !this.userInfo) return;
+      const alive = this.liveCheck();
+      const reply = await this.requests.uploadAvatar(this.userInfo, file);
+      if (!alive() || !reply || ObjectUtil.isEmpty(reply) || !this.userInfo) return;
       Constants.showToast('头像上传成功');
       const url = valueText(reply.data?.url);
       await this.effects.storeUser({ ...this.userInfo, avatar: url });
-      if (this.mounted) this.effects.goAccountTab();
+      if (alive()) this.navigation.goHome(ACCOUNT_TAB);
     }).then(() => undefined);
   }
 }
@@ -109,7 +125,7 @@ async function pickAvatar(): Promise<UploadFile | null> {
   return blob ? uploadFile(path, blob) : null;
 }
 
-export const storeEffects = {
+const storeEffects = {
   pickPhoto: pickAvatar,
   readUser: readUserInfo,
   readRegistrationId: () => readStoreText(StoreKeys.rid),

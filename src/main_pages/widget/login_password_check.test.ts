@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
@@ -53,7 +54,7 @@ function setup(codes: (string | null)[]) {
     },
   };
   const accepted: number[] = [];
-  const targets: string[] = [];
+  const navigation = new RecordingNavigation();
   const events: string[] = [];
   const check = new LoginPasswordCheck(
     {
@@ -63,15 +64,15 @@ function setup(codes: (string | null)[]) {
         return Promise.resolve();
       },
       guarded: (key, task) => page.guarded(key, task),
-      live: () => page.mounted,
-      navigate: (t) => targets.push(t),
+      liveCheck: () => page.liveCheck(),
+      navigation,
       onShown: () => events.push('shown'),
       onClosed: () => events.push('closed'),
       requests,
     },
     host,
   );
-  return { page, host, check, sent, accepted, targets, events, pending };
+  return { page, host, check, sent, accepted, navigation, events, pending };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -201,6 +202,6 @@ describe('the forgotten-password dialog', () => {
     t.check._buildForgetOrChangeDialog();
     t.check.chooseForgot(choice);
     expect(t.host.open).toEqual([]);
-    expect(t.targets).toEqual(targets);
+    expect(t.navigation.targets).toEqual(targets);
   });
 });

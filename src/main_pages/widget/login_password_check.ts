@@ -5,12 +5,12 @@
 // drawing side is login_password_dialog.tsx.
 import { checkPaymentPassword } from '../../login/login_requests';
 import { TextController } from '../../utils/page/text_controller';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { ObjectUtil } from '../../utils/common/object_util';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import type { RouteTarget } from '../../routers/route_targets';
 
 export const PASSWORD_MAX_LENGTH = 14;
 export const CODE_PASSWORD_RIGHT = '200';
@@ -54,10 +54,10 @@ export interface LoginPasswordCheckOptions {
   onAccepted: () => Promise<unknown>;
   /** The page's one-at-a-time runner (`PageState.guarded`). */
   guarded: <T>(key: string, task: () => Promise<T>) => Promise<T | undefined>;
-  /** True while the page that asked is still shown. */
-  live: () => boolean;
-  /** Opens a route target over the page. */
-  navigate: (target: RouteTarget) => void;
+  /** The page's `PageState.liveCheck`: the check it hands out is true while that page is still shown. */
+  liveCheck: () => () => boolean;
+  /** The page's navigation: the forgotten-password dialog's ways on open over the page. */
+  navigation: Pick<PageNavigation, 'open'>;
   /** Every showing and every closing of a password dialog (the withdrawal's dialog-open flag). */
   onShown?: () => void;
   onClosed?: () => void;
@@ -107,7 +107,7 @@ export class LoginPasswordCheck {
 
   /** Shows a new password dialog; while one is showing (a second press of the button) nothing. */
   _buildInputPasswordDialog(): void {
-    if (!this.options.live() || this.isPasswordDialogOpen) return;
+    if (!this.pageShown() || this.isPasswordDialogOpen) return;
     const showing = ++this.showings;
     this.passwordShowing = showing;
     const closed = this.host.openPassword(this);
@@ -120,7 +120,7 @@ export class LoginPasswordCheck {
 
   /** Shows the forgotten-password dialog, once. */
   _buildForgetOrChangeDialog(): void {
-    if (!this.options.live() || this.forgotShown) return;
+    if (!this.pageShown() || this.forgotShown) return;
     this.forgotShown = true;
     void this.host.openForgot(this).then(() => {
       this.forgotShown = false;
@@ -139,8 +139,9 @@ export class LoginPasswordCheck {
   confirm(): Promise<void> {
     return this.options
       .guarded(PASSWORD_SUBMIT_KEY, async () => {
+        const alive = this.options.liveCheck();
         const reply = await this.checkPaymentPassword();
-        if (!this.options.live()) return;
+        if (!alive()) return;
         switch (judgePasswordReply(reply)) {
           case 'wrong':
             this.isPwdWrong = true;
@@ -176,14 +177,14 @@ export class LoginPasswordCheck {
     this.host.closeForgot();
     const user = this.options.user();
     if (choice === 'forget') {
-      this.options.navigate(
+      void this.options.navigation.open(
         routeTarget('/forget_password', {
           initialCountry: FluroConvertUtils.fluroCnParamsEncode(user?.int_area_code ?? ''),
           phoneNumber: user?.phone ?? '',
         }),
       );
     } else if (choice === 'changePhone') {
-      this.options.navigate(routeTarget('/change_phone'));
+      void this.options.navigation.open(routeTarget('/change_phone'));
     }
   }
 
@@ -197,6 +198,10 @@ export class LoginPasswordCheck {
     if (this.passwordShowing !== 0) this.host.closePassword();
     if (this.forgotShown) this.host.closeForgot();
     this.pwdController.dispose();
+  }
+
+  private pageShown(): boolean {
+    return this.options.liveCheck()();
   }
 
   private reshowPassword(): void {
