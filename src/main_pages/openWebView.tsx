@@ -5,8 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { getOutsidePage } from '../platform/outside_page';
 import { IonContent, IonPage } from '@ionic/react';
 import { decodeParam } from '../utils/fluro_convert_util';
-import { usePageContext } from '../routers/page_router/page_context';
-import { NavigatorUtil } from '../routers/NavigatorUtil';
+import { usePageNavigation } from '../routers/page_navigation';
 import { PageHeader, PageHeaderAction } from './widget/page_header';
 import { safeWebAddress, webFrameSandbox } from './widget/web_address';
 
@@ -23,7 +22,7 @@ export interface OpenWebViewPageProps {
 }
 
 export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const decodedTitle = useMemo(() => decodeParam(title), [title]);
   const address = useMemo(() => safeWebAddress(decodeParam(url)), [url]);
   const [doneHidden, setDoneHidden] = useState(true);
@@ -51,7 +50,7 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
         backTestId="webview-back"
         end={
           showDone && !doneHidden ? (
-            <PageHeaderAction testId="webview-done" onClick={() => NavigatorUtil.goHomePage(context)}>
+            <PageHeaderAction testId="webview-done" onClick={() => navigation.goHome()}>
               {DONE_TEXT}
             </PageHeaderAction>
           ) : null

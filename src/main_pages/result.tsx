@@ -3,9 +3,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../utils/common/Constants';
-import { usePageContext, useWillPop } from '../routers/page_router/page_context';
-import { NavigatorUtil } from '../routers/NavigatorUtil';
-import { Application } from '../routers/application';
+import { usePageNavigation } from '../routers/page_navigation';
+import { useWillPop } from '../routers/page_router/page_context';
 import { routeTarget } from '../routers/route_targets';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { du } from './widget/design_units';
@@ -41,7 +40,7 @@ const buttonStyle: CSSProperties = {
 };
 
 export function ResultPage({ type, title, subTitle, amount, transId }: ResultPageProps) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const decodedTitle = decodeParam(title);
   const decodedSubTitle = decodeParam(subTitle);
   const decodedAmount = decodeParam(amount);
@@ -52,11 +51,11 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
   useEffect(() => {
     if (kind.signOut && !signedOut.current) {
       signedOut.current = true;
-      Constants.cleanLoginInfo(context, { isGoHome: false });
+      Constants.cleanLoginInfo(navigation.context, { isGoHome: false });
     }
-  }, [kind.signOut, context]);
+  }, [kind.signOut, navigation]);
 
-  const goHome = () => NavigatorUtil.goHomePage(context, 0);
+  const goHome = () => navigation.goHome(0);
   // The back key never returns to the page that opened the result page.
   useWillPop(() => {
     goHome();
@@ -65,15 +64,14 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
 
   const actions: Record<ResultButton, () => void> = {
     登录: () =>
-      void Application.router.navigateTo(context, routeTarget('/login_registered', { isLogin: true }), {
+      void navigation.open(routeTarget('/login_registered', { isLogin: true }), {
         replace: true,
         clearStack: true,
       }),
     返回首页: goHome,
     完成: goHome,
     查看详情: () =>
-      void Application.router.navigateTo(
-        context,
+      void navigation.open(
         routeTarget('/transfer_detail', { transId: encodeURIComponent(transId ?? ''), goHome: 1 }),
       ),
   };

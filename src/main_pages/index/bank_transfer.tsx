@@ -3,19 +3,11 @@
 // and "确定" that creates the order.
 import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { getClipboard } from '../../platform/clipboard';
-import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
-import { usePageState } from '../../utils/page/use_page_state';
+import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
-import { saveToAlbum } from '../widget/save_to_album';
-import {
-  accountLayout,
-  BankTransferState,
-  defaultBankTransferDeps,
-  unsupportedCurrencyLine,
-} from './bank_transfer_state';
+import { accountLayout, BankTransferState, unsupportedCurrencyLine } from './bank_transfer_state';
 import brandLogo from './images/brand_logo.svg';
 import process1 from './images/process1.svg';
 import process2 from './images/process2.svg';
@@ -37,17 +29,10 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
 }
 
 export function BankTransferPage({ payeeModel }: BankTransferPageProps) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const boundary = useRef<HTMLDivElement>(null);
-  const state = usePageState(
-    () =>
-      new BankTransferState(payeeModel, {
-        ...defaultBankTransferDeps,
-        clipboard: getClipboard,
-        saveToAlbum: () => saveToAlbum(() => boundary.current),
-        replaceWith: (target) => void Application.router.navigateTo(context, target, { replace: true }),
-      }),
-  );
+  const state = usePageState(() => new BankTransferState(navigation, payeeModel));
+  useAttachView(state, () => ({ captureBoundary: () => boundary.current }));
   const order = state.orderModel;
   const info = state.accountInfo;
   const copy = (

@@ -1,7 +1,8 @@
 // State of the bank-transfer page: the customer's own receiving account from the stored user record,
 // copying its number, saving the page as a picture, and the order by bank transfer.
 import type { payeeModel } from '../../model/payee_model';
-import type { Clipboard } from '../../platform/clipboard';
+import { getClipboard } from '../../platform/clipboard';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
@@ -14,8 +15,8 @@ import {
   type PaymentRequests,
 } from './payment_requests';
 import { textOf } from '../../utils/common/value_text';
+import { saveToAlbum as savePageToAlbum, type SaveOutcome } from '../widget/save_to_album';
 import { decodeOrder, orderResultTarget } from './select_pay_method_state';
-import type { RouteTarget } from '../../routers/route_targets';
 
 /** The receiving account's details, "" until filled. */
 export class transferInfo {
@@ -54,27 +55,33 @@ export function unsupportedCurrencyLine(currency: unknown): string {
 
 export const COPIED_TEXT = '已复制';
 
-export interface BankTransferDeps {
-  requests: PaymentRequests;
-  readUser(): Promise<UserRecord | null>;
-  clipboard(): Clipboard;
-  /** Saves the capture boundary as a picture in the photo gallery (toasts included). */
-  saveToAlbum(): Promise<unknown>;
-  /** Opens a route target in this page's place. */
-  replaceWith(target: RouteTarget): void;
+/** What the page asks of the world; every member defaults to the real one. */
+export interface BankTransferEffects {
+  requests?: PaymentRequests;
+  readUser?: () => Promise<UserRecord | null>;
 }
 
-export class BankTransferState extends PageState {
+export interface BankTransferView {
+  /** The part of the page "保存至相册" saves: the title bar and everything below it. */
+  captureBoundary(): HTMLElement | null;
+}
+
+export class BankTransferState extends PageState<BankTransferView> {
   userInfo: UserRecord = { int_area_code: '', phone: '', balance: 0.0 };
   accountInfo = new transferInfo();
   /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
+  private readonly requests: PaymentRequests;
+  private readonly readUser: () => Promise<UserRecord | null>;
 
   constructor(
+    private readonly navigation: PageNavigation,
     readonly payeeModelParam: string | undefined,
-    readonly deps: BankTransferDeps,
+    effects: BankTransferEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? paymentRequests;
+    this.readUser = effects.readUser ?? (() => Constants.readUserInfo());
   }
 
   /** Decoded from the route parameter at every draw; this page never writes it. */
@@ -89,13 +96,14 @@ export class BankTransferState extends PageState {
   }
 
   private async start(): Promise<void> {
+    const alive = this.liveCheck();
     let user: UserRecord | null;
     try {
-      user = await this.whileLive(this.deps.readUser()).then((u) => u ?? null);
+      user = await this.readUser();
     } catch {
       user = null;
     }
-    if (!this.mounted) return;
+    if (!alive()) return;
     if (user) this.userInfo = user;
     this.initData();
   }
@@ -109,34 +117,32 @@ export class BankTransferState extends PageState {
   /** "复制": the number as stored, without the grouping blanks. */
   async copyCardNo(): Promise<void> {
     try {
-      await this.deps.clipboard().write(this.accountInfo.cardNo);
+      await getClipboard().write(this.accountInfo.cardNo);
     } catch {
       return;
     }
     Constants.showToast(COPIED_TEXT);
   }
 
-  /** "保存至相册"; a second tap while one runs starts a save of its own. */
-  saveToAlbum(): Promise<unknown> {
-    return this.deps.saveToAlbum();
+  /** "保存至相册" (toasts included); a second tap while one runs starts a save of its own. */
+  saveToAlbum(): Promise<SaveOutcome> {
+    return savePageToAlbum(() => this.view?.captureBoundary() ?? null);
   }
 
   /** "确定": one order per pending press; a created order replaces this page with the result page. */
   toCheck(): Promise<void | undefined> {
     return this.guarded('order', async () => {
-      const reply = await this.whileLive(this.requestCreateOrder());
-      if (reply && reply.data) this.deps.replaceWith(orderResultTarget(reply));
+      const alive = this.liveCheck();
+      const reply = await this.requestCreateOrder();
+      if (alive() && reply && reply.data) {
+        void this.navigation.open(orderResultTarget(reply), { replace: true });
+      }
     });
   }
 
   /** Remit-CreateOrder of a bank transfer: `pay_type` the text "1"; after a lost reply, checked first. */
   requestCreateOrder(): Promise<ServiceReply<CreateOrderData> | null> {
     const order = this.orderModel;
-    return createOrderOnce(this.deps.requests, this.userInfo, order, bankTransferOrderData(order));
+    return createOrderOnce(this.requests, this.userInfo, order, bankTransferOrderData(order));
   }
 }
-
-export const defaultBankTransferDeps: Pick<BankTransferDeps, 'requests' | 'readUser'> = {
-  requests: paymentRequests,
-  readUser: () => Constants.readUserInfo(),
-};

@@ -12,20 +12,12 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '../../formatters/input_formatters';
-import { getKeyboard } from '../../platform/keyboard';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
-import { usePageState } from '../../utils/page/use_page_state';
+import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
 import { handOffToGateway } from './gateway_hand_off';
-import {
-  cardTotal,
-  CARD_NUMBER_MAX,
-  CreidCardState,
-  CVV_MAX,
-  defaultCreidCardDeps,
-  EXPIRY_MAX,
-} from './creid_card_state';
+import { cardTotal, CARD_NUMBER_MAX, CreidCardState, CVV_MAX, EXPIRY_MAX } from './creid_card_state';
 import cardIcon from './images/credit_card_icon.svg';
 import checkboxOn from './images/checkbox_on.svg';
 import checkboxOff from './images/checkbox.svg';
@@ -93,17 +85,12 @@ function CardField({ testId, label, hint, value, chain, onChange, onClear }: Car
 }
 
 export function CreidCardPage({ payeeModel }: CreidCardPageProps) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const content = useRef<HTMLIonContentElement>(null);
   const state = usePageState(
-    () =>
-      new CreidCardState(payeeModel, {
-        ...defaultCreidCardDeps,
-        keyboard: getKeyboard(),
-        handOff: (payUrl) => handOffToGateway(context, payUrl),
-        scrollToEnd: () => void content.current?.scrollToBottom(0),
-      }),
+    () => new CreidCardState(payeeModel, { handOff: (payUrl) => handOffToGateway(navigation, payUrl) }),
   );
+  useAttachView(state, () => ({ scrollToEnd: () => void content.current?.scrollToBottom(0) }));
   const order = state.orderModel;
 
   return (

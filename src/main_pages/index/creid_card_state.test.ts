@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeKeyboard } from '../../platform/keyboard';
+import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
 import { payeeModel } from '../../model/payee_model';
 import { resetOverlays } from '../../utils/common/overlay_state';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -8,7 +8,10 @@ import { canSubmitCard, cardTotal, CreidCardState } from './creid_card_state';
 import type { CreidCardInfo, CreidCardStore } from './creid_card_store';
 import type { PaymentRequests } from './payment_requests';
 
-afterEach(() => resetOverlays());
+afterEach(() => {
+  resetOverlays();
+  setKeyboard(null);
+});
 
 describe('card total and submit rule', () => {
   it.each([
@@ -62,7 +65,7 @@ function setup(card: CreidCardInfo | null = null) {
     },
   };
   const store = new MemoryCardStore(card);
-  const keyboard = new FakeKeyboard();
+  const keyboard = setKeyboard(new FakeKeyboard());
   let scrolls = 0;
   const order = new payeeModel({
     id: '521',
@@ -74,13 +77,12 @@ function setup(card: CreidCardInfo | null = null) {
     requests,
     readUser: () => Promise.resolve({ phone: '611000021', int_area_code: '+31', secret_key: 'k' }),
     cardStore: store,
-    keyboard,
     handOff: (url) => {
       handedOff.push(url);
       return Promise.resolve();
     },
-    scrollToEnd: () => scrolls++,
   });
+  state.attachView({ scrollToEnd: () => scrolls++ });
   return {
     state,
     sent,

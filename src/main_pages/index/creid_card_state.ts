@@ -1,6 +1,6 @@
 // State of the debit-card page: the card fields with their rules, the remembered card, the total
 // with the card fee, and the card payment through the gateway.
-import type { KeyboardVisibility } from '../../platform/keyboard';
+import { getKeyboard } from '../../platform/keyboard';
 import { Constants } from '../../utils/common/Constants';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
@@ -45,24 +45,21 @@ export function canSubmitCard(cardNumber: string, expiry: string, cvv: string): 
   return expiry !== '' && checkCvcCvvValidity(cvv) && checkBankNumberValidity(cardNumber);
 }
 
-export interface CreidCardDeps {
-  requests: PaymentRequests;
-  readUser(): Promise<UserRecord | null>;
-  cardStore: CreidCardStore;
-  keyboard: KeyboardVisibility;
+/** What the page asks of the world; the requests and the card store default to the real ones. */
+export interface CreidCardEffects {
+  requests?: PaymentRequests;
+  readUser?: () => Promise<UserRecord | null>;
+  cardStore?: CreidCardStore;
   /** Hands the customer over to the gateway's page. */
   handOff(payUrl: unknown): Promise<void>;
+}
+
+export interface CreidCardView {
   /** Jumps, without animation, to the end of the page's scroll range. */
   scrollToEnd(): void;
 }
 
-export const defaultCreidCardDeps: Pick<CreidCardDeps, 'requests' | 'readUser' | 'cardStore'> = {
-  requests: paymentRequests,
-  readUser: () => Constants.readUserInfo(),
-  cardStore: creidCardStore,
-};
-
-export class CreidCardState extends PageState {
+export class CreidCardState extends PageState<CreidCardView> {
   cardNumberText = '';
   expiryText = '';
   cvvText = '';
@@ -73,12 +70,18 @@ export class CreidCardState extends PageState {
   keyboardVisible = false;
   /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
+  private readonly requests: PaymentRequests;
+  private readonly readUser: () => Promise<UserRecord | null>;
+  private readonly cardStore: CreidCardStore;
 
   constructor(
     readonly payeeModelParam: string | undefined,
-    readonly deps: CreidCardDeps,
+    private readonly effects: CreidCardEffects,
   ) {
     super();
+    this.requests = effects.requests ?? paymentRequests;
+    this.readUser = effects.readUser ?? (() => Constants.readUserInfo());
+    this.cardStore = effects.cardStore ?? creidCardStore;
   }
 
   /** Decoded from the route parameter at every draw; this page never writes it. */
@@ -87,13 +90,14 @@ export class CreidCardState extends PageState {
   }
 
   protected override initState(): Promise<void> | void {
-    this.keyboardVisible = this.deps.keyboard.current().visible;
+    const keyboard = getKeyboard();
+    this.keyboardVisible = keyboard.current().visible;
     this.onDispose(
-      this.deps.keyboard.subscribe((next) => {
+      keyboard.subscribe((next) => {
         this.setState(() => {
           this.keyboardVisible = next.visible;
         });
-        if (next.visible) this.setTimer(() => this.deps.scrollToEnd(), KEYBOARD_SCROLL_DELAY_MS);
+        if (next.visible) this.setTimer(() => this.view?.scrollToEnd(), KEYBOARD_SCROLL_DELAY_MS);
       }),
     );
     if (this.entered) return;
@@ -104,7 +108,7 @@ export class CreidCardState extends PageState {
   private async start(): Promise<void> {
     const alive = this.liveCheck();
     try {
-      this.userInfo = await this.deps.readUser();
+      this.userInfo = await this.readUser();
     } catch {
       this.userInfo = null;
     }
@@ -113,13 +117,14 @@ export class CreidCardState extends PageState {
 
   /** Fills the fields from the remembered card, if there is one. */
   async initData(): Promise<void> {
+    const alive = this.liveCheck();
     let card;
     try {
-      card = await this.whileLive(this.deps.cardStore.read());
+      card = await this.cardStore.read();
     } catch {
       card = null;
     }
-    if (card) this.setCreidCardValue(card);
+    if (card && alive()) this.setCreidCardValue(card);
   }
 
   setCreidCardValue(card: { bank_number: string; expire_text: string }): void {
@@ -188,7 +193,7 @@ export class CreidCardState extends PageState {
 
   /** Remembers the card as it stands, or forgets the one remembered before. */
   saveCreidCardInfo(): Promise<void> {
-    return this.deps.cardStore.write(
+    return this.cardStore.write(
       this.rememberCard
         ? { bank_number: this.cardNumberText.replaceAll(' ', ''), expire_text: this.expiryText }
         : null,
@@ -205,8 +210,9 @@ export class CreidCardState extends PageState {
   /** Starts the payment without waiting for it; its reply hands over to the gateway. */
   creidCardRecharge(): void {
     void this.guarded('pay', async () => {
-      const reply = await this.whileLive(this.getPayUrl());
-      if (reply) await this.deps.handOff((reply.data as PayUrlData | null)?.pay_url);
+      const alive = this.liveCheck();
+      const reply = await this.getPayUrl();
+      if (alive() && reply) await this.effects.handOff((reply.data as PayUrlData | null)?.pay_url);
     });
   }
 
@@ -218,7 +224,7 @@ export class CreidCardState extends PageState {
       cvv: this.cvvText,
     });
     if (!data) return null;
-    return this.deps.requests.payUrl(this.userInfo, data);
+    return this.requests.payUrl(this.userInfo, data);
   }
 
   /** The fee line under the total: the fee as the record holds it, always in "欧元". */

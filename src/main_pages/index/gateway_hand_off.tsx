@@ -7,14 +7,13 @@ import { getBrowserTab } from '../../platform/browser_tab';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { EasyDialog } from '../../utils/myDialog';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { du } from '../widget/design_units';
 import { safeWebAddress } from '../widget/web_address';
 import { pushWebViewPage } from '../widget/web_view_route';
 import { getDeviceInfo } from './payment_requests';
 import { installPaymentTestHooks } from './payment_test_hooks';
 import './payment_pages.css';
-import type { PageContext } from '../../routers/page_router/navigator';
+import type { PageNavigation } from '../../routers/page_navigation';
 
 if (AppEnv.testHooksEnabled && typeof window !== 'undefined') installPaymentTestHooks();
 
@@ -23,7 +22,7 @@ export const GATEWAY_TITLE = 'PeloraPay';
 export const BROWSER_TOOLBAR_COLOR = '#673AB7';
 
 /** The waiting dialog under the Android browser tab; both buttons lead to the transaction history. */
-export function buildConfirmDialog(context: PageContext): EasyDialog {
+export function buildConfirmDialog(navigation: PageNavigation): EasyDialog {
   const dialog = new EasyDialog();
   dialog.width = du(620);
   dialog.height = du(240);
@@ -32,7 +31,7 @@ export function buildConfirmDialog(context: PageContext): EasyDialog {
   dialog.testId = 'pay-waiting';
   const toHistory = () => {
     dialog.close();
-    NavigatorUtil.goHomePage(context, 1);
+    navigation.goHome(1);
   };
   dialog.contentList = [
     <div key="card" className="pay-waiting">
@@ -48,12 +47,12 @@ export function buildConfirmDialog(context: PageContext): EasyDialog {
       </div>
     </div>,
   ];
-  void dialog.show(context);
+  void dialog.show(navigation.context);
   return dialog;
 }
 
 /** The hand-off once the gateway gave a payment address (`data.pay_url`). */
-export async function handOffToGateway(context: PageContext, payUrl: unknown): Promise<void> {
+export async function handOffToGateway(navigation: PageNavigation, payUrl: unknown): Promise<void> {
   const url = typeof payUrl === 'string' ? payUrl : '';
   if (!safeWebAddress(url)) {
     // Nothing opens; without a word the customer would not know the order still waits for its payment.
@@ -63,9 +62,9 @@ export async function handOffToGateway(context: PageContext, payUrl: unknown): P
   const info = await getDeviceInfo();
   if (info?.os === 'ios') {
     const title = FluroConvertUtils.fluroCnParamsEncode(GATEWAY_TITLE);
-    void pushWebViewPage(context, title, FluroConvertUtils.fluroCnParamsEncode(url), '1');
+    void pushWebViewPage(navigation.context, title, FluroConvertUtils.fluroCnParamsEncode(url), '1');
   } else if (info?.os === 'android') {
-    buildConfirmDialog(context);
+    buildConfirmDialog(navigation);
     try {
       await getBrowserTab().open(url, { toolbarColor: BROWSER_TOOLBAR_COLOR });
     } catch {

@@ -14,9 +14,9 @@ import {
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
-import { Application } from '../../routers/application';
 import { getAppResume } from '../../platform/app_resume';
-import { useIsTopPage, usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
+import { useIsTopPage } from '../../routers/page_router/page_context';
 import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_context';
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
@@ -437,13 +437,9 @@ function isTextField(target: EventTarget | null): boolean {
 }
 
 export function IndexPage() {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const state = useOwnedPageState(
-    () =>
-      new _indexPageState({
-        dialogs: makeIndexDialogs(context),
-        navigate: (target) => void Application.router.navigateTo(context, target),
-      }),
+    () => new _indexPageState(navigation, { dialogs: makeIndexDialogs(navigation.context) }),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
 

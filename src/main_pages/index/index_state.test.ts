@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryRawStore, setKeyValueStore } from '../../platform/key_value_store';
-import { FakeKeyboard } from '../../platform/keyboard';
+import { FakeKeyboard, setKeyboard } from '../../platform/keyboard';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../../platform/secure_key_store';
 import { resetOverlays } from '../../utils/common/overlay_state';
 import { readUserInfo, writeStoreFlag, writeUserInfo } from '../../utils/common/user_store';
@@ -140,16 +141,14 @@ function setup(
     showKycSheet: (s) => shown.push(`sheet ${s.kycTitle}`),
     showLimit: () => shown.push('limit'),
   };
-  const targets: string[] = [];
-  const keyboard = new FakeKeyboard();
-  const state = new _indexPageState({
+  const nav = new RecordingNavigation();
+  const keyboard = setKeyboard(new FakeKeyboard());
+  const state = new _indexPageState(nav, {
     requests,
     dialogs,
-    navigate: (t) => targets.push(t),
-    keyboard,
     now: () => new Date(2026, 0, 5, 12, 0),
   });
-  return { state, calls, shown, targets, keyboard };
+  return { state, calls, shown, nav, keyboard };
 }
 
 /** Lets the awaited store reads and requests run. */
@@ -163,7 +162,10 @@ beforeEach(() => {
   setKeyValueStore(new KeyValueStore(new MemoryRawStore()));
   setSecureKeyStore(new MemorySecureKeyStore());
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setKeyboard(null);
+});
 
 describe('home page state', () => {
   it('starts signed in: greeting, market data, one promotion query; a reply without bands changes nothing else', async () => {
@@ -305,7 +307,7 @@ describe('home page state', () => {
 
   it('the order start: signed in, an amount, the gate, then the check and step 1 with the record', async () => {
     await writeUserInfo(USER);
-    const { state, calls, targets } = setup({
+    const { state, calls, nav } = setup({
       check: reply({ calculate: { targetAmount: '1944.159' }, exchange_rate: '7.7' }),
     });
     state.mount();
@@ -315,7 +317,7 @@ describe('home page state', () => {
     await Promise.all([state.submit(), state.submit()]);
     expect(calls.filter((c) => c === 'check')).toHaveLength(1);
     expect(state.rateText).toBe('7.7');
-    const [target] = targets;
+    const [target] = nav.targets;
     const encoded = target?.replace('/select_payee?payeeModel=', '') ?? '';
     expect(FluroConvertUtils.string2map(encoded)).toMatchObject({
       transferAmount: '250.00',

@@ -1,8 +1,9 @@
 // The home tab's state: market data and the quote, the coupon, notices and promotions, the
-// identity-check gate and the start of an order. The page only draws it; dialogs, navigation, the
-// keyboard and the clock come in from outside so that the state runs in Node too.
-import { getKeyboard, type KeyboardVisibility } from '../../platform/keyboard';
+// identity-check gate and the start of an order. The page only draws it; dialogs, navigation and
+// the clock come in from outside so that the state runs in Node too.
+import { getKeyboard } from '../../platform/keyboard';
 import { Application } from '../../routers/application';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget, type RoutePath, type RouteQueryArg } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
@@ -36,7 +37,6 @@ import {
   type QuoteInput,
   type ServiceRecord,
 } from './quote_engine';
-import type { RouteTarget } from '../../routers/route_targets';
 
 /** Border of both amount boxes at rest. */
 export const BORDER_REST_COLOR = 0xccb1b1b1;
@@ -73,12 +73,9 @@ export interface IndexView {
   unfocus(): void;
 }
 
-export interface IndexDeps {
+export interface IndexEffects {
   requests?: IndexRequests;
   dialogs: IndexDialogs;
-  /** Opens a route target over the tab shell. */
-  navigate: (target: RouteTarget) => void;
-  keyboard?: KeyboardVisibility;
   now?: () => Date;
 }
 
@@ -167,8 +164,6 @@ export class _indexPageState extends PageState<IndexView> {
 
   private readonly requests: IndexRequests;
   private readonly dialogs: IndexDialogs;
-  private readonly navigate: (target: RouteTarget) => void;
-  private readonly keyboard: KeyboardVisibility;
   private readonly now: () => Date;
   private checking = false;
   private checkQueued = false;
@@ -179,19 +174,21 @@ export class _indexPageState extends PageState<IndexView> {
   /** The quote of an edit made while the fee bands were on their way, run once they are in. */
   private pendingQuote: QuoteDirection | null = null;
 
-  constructor(deps: IndexDeps) {
+  constructor(
+    private readonly navigation: PageNavigation,
+    effects: IndexEffects,
+  ) {
     super();
-    this.requests = deps.requests ?? indexRequests;
-    this.dialogs = deps.dialogs;
-    this.navigate = deps.navigate;
-    this.keyboard = deps.keyboard ?? getKeyboard();
-    this.now = deps.now ?? (() => new Date());
+    this.requests = effects.requests ?? indexRequests;
+    this.dialogs = effects.dialogs;
+    this.now = effects.now ?? (() => new Date());
   }
 
   protected override initState(): void {
     void this.initData();
-    this.keyboardVisible = this.keyboard.current().visible;
-    const stop = this.keyboard.subscribe(({ visible }) => {
+    const keyboard = getKeyboard();
+    this.keyboardVisible = keyboard.current().visible;
+    const stop = keyboard.subscribe(({ visible }) => {
       const appeared = visible && !this.keyboardVisible;
       this.setState(() => (this.keyboardVisible = visible));
       if (appeared && !this.couponDialogOpen) {
@@ -218,7 +215,7 @@ export class _indexPageState extends PageState<IndexView> {
   }
 
   private go<P extends RoutePath>(path: P, ...query: RouteQueryArg<P>): void {
-    this.navigate(routeTarget(path, ...query));
+    void this.navigation.open(routeTarget(path, ...query));
   }
 
   // ---- start and the stored records ----
@@ -226,9 +223,10 @@ export class _indexPageState extends PageState<IndexView> {
   async initData(): Promise<void> {
     // The start's market data counts as a load under way from the first moment (a recovery waits).
     const load = this.startMarketLoad();
+    const alive = this.liveCheck();
     try {
-      const user = await this.whileLive(readUserInfo());
-      if (!this.mounted) return;
+      const user = await readUserInfo();
+      if (!alive()) return;
       if (user && ObjectUtil.isNotEmpty(user)) {
         this.userInfo = user;
         this.updateState();
@@ -258,6 +256,7 @@ export class _indexPageState extends PageState<IndexView> {
       .catch((error: unknown) => Application.logger.e(error))
       .finally(() => {
         this.checking = false;
+        // Whether the page is up, not which mount asked: a fresh mount's own check may be the one queued.
         if (this.checkAgain && this.mounted) {
           this.checkAgain = false;
           this.keepAliveCheck();
@@ -326,6 +325,7 @@ export class _indexPageState extends PageState<IndexView> {
     this.marketLoad = 0;
     const direction = this.pendingQuote;
     this.pendingQuote = null;
+    // The waiting quote is of the fields on screen, whichever mount started the load.
     if (direction !== null && this.mounted) this.countAmount(direction);
   }
 
@@ -359,18 +359,18 @@ export class _indexPageState extends PageState<IndexView> {
   }
 
   async initMarketFX(): Promise<void> {
-    const reply = await this.whileLive(this.getMarketFx());
-    if (!reply) return;
+    const alive = this.liveCheck();
+    const reply = await this.getMarketFx();
+    if (!alive() || !reply) return;
     const data = replyData(reply);
     this.commissionRes = data.commission_res;
     if (ObjectUtil.isEmpty(data.commission_res)) return;
     const rate = rateOf(data.exchange_rate);
-    if (rate && this.mounted) {
+    if (rate) {
       this.rateText = rate.text;
       this.exchangeRate = rate.rate;
     }
     // Only the signed-in user's own record is stored and shown (with the kept signing key).
-    const alive = this.liveCheck();
     const fresh = await storeRefreshedUser(data.user_info).catch(() => null);
     if (!alive()) return;
     if (fresh) {
@@ -404,9 +404,10 @@ export class _indexPageState extends PageState<IndexView> {
 
   async assignExchangeRates(): Promise<void> {
     if (!this.loggedIn) return;
-    const reply = await this.whileLive(this.getExchangeRates());
+    const alive = this.liveCheck();
+    const reply = await this.getExchangeRates();
     const rate = rateOf(replyData(reply).exchange_rate);
-    if (!reply || !rate) return;
+    if (!alive() || !reply || !rate) return;
     this.setState(() => {
       this.rateText = rate.text;
       this.exchangeRate = rate.rate;
@@ -527,8 +528,9 @@ export class _indexPageState extends PageState<IndexView> {
       this.couponDialogTimer = null;
       this.setState(() => (this.couponDialogOpen = true));
     }, COUPON_DIALOG_OPEN_MS);
+    const alive = this.liveCheck();
     void this.dialogs.showCouponDialog(this).then(() => {
-      if (!this.mounted) return;
+      if (!alive()) return;
       if (this.couponDialogTimer !== null) clearTimeout(this.couponDialogTimer);
       this.couponDialogTimer = this.setTimer(() => {
         this.couponDialogTimer = null;
@@ -555,8 +557,9 @@ export class _indexPageState extends PageState<IndexView> {
         return;
       }
       this.view?.unfocus();
-      const reply = await this.whileLive(this.verificationDiscounts(code));
-      if (!this.mounted) return;
+      const alive = this.liveCheck();
+      const reply = await this.verificationDiscounts(code);
+      if (!alive()) return;
       if (!reply) {
         this._showDiscountsError();
         return;
@@ -573,10 +576,11 @@ export class _indexPageState extends PageState<IndexView> {
   /** The check's reply on success; a refusal keeps its message for the dialog. */
   async verificationDiscounts(code: string = this.couponInput.replaceAll(' ', '')): Promise<Reply | null> {
     if (!this.userInfo) return null;
+    const alive = this.liveCheck();
     const reply = await this.requests.verificationDiscounts(code, this.userInfo);
     if (!reply) return null;
     if (reply.code === '200') return reply;
-    if (this.mounted) this.couponMessage = messageText(reply.message);
+    if (alive()) this.couponMessage = messageText(reply.message);
     return null;
   }
 
@@ -640,9 +644,10 @@ export class _indexPageState extends PageState<IndexView> {
 
   async initQueryPushMessage(): Promise<void> {
     if (!this.loggedIn) return;
-    const reply = await this.whileLive(this.getQueryPushes());
+    const alive = this.liveCheck();
+    const reply = await this.getQueryPushes();
     const info = replyData(reply).pushes_info;
-    if (!reply || !isRecord(info) || ObjectUtil.isEmpty(info)) return;
+    if (!alive() || !reply || !isRecord(info) || ObjectUtil.isEmpty(info)) return;
     const image = info.image;
     this.dialogs.showNotify(info, typeof image === 'string' && image !== '' ? 920 : 650);
   }
@@ -724,8 +729,9 @@ export class _indexPageState extends PageState<IndexView> {
   }
 
   async checkAmount(): Promise<void> {
-    const reply = await this.whileLive(this.verificationAmount());
-    if (!reply) return;
+    const alive = this.liveCheck();
+    const reply = await this.verificationAmount();
+    if (!alive() || !reply) return;
     const data = replyData(reply);
     const notice = data.remitlimit_content;
     if (isRecord(notice) && ObjectUtil.isNotEmpty(notice)) {
@@ -755,8 +761,9 @@ export class _indexPageState extends PageState<IndexView> {
 
   /** "提升额度": no identity-document record in work, then the upload of a proof of funds. */
   async raiseLimit(): Promise<void> {
+    const alive = this.liveCheck();
     await writeStoreObject(StoreKeys.certificates, null);
-    if (this.mounted) this.go('/postIDCard', { type: 3 });
+    if (alive()) this.go('/postIDCard', { type: 3 });
   }
 }
 

@@ -1,11 +1,20 @@
-// Pieces the order steps share: the order's number line, the full-width button, the title bar's "取消" home and a row that opens a picker.
+// Pieces the order steps share: the picker their states ask for, the order's number line, the full-width button, the title bar's "取消" home and a row that opens a picker.
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import type { payeeModel } from '../../model/payee_model';
 import { payeeNumberText } from '../payee/receiver_mapping';
 import { BrandButton } from '../widget/brand_button';
+import { showListPicker } from '../widget/pickers';
+import type { OrderStepEffects } from './order_steps_state';
+
+/** What the order steps' pages give their states: the list picker they draw. */
+export const orderStepEffects: OrderStepEffects = {
+  pickLabel: async (title, pickerData) => {
+    const picked = await showListPicker({ title, pickerData });
+    return picked ? { label: picked.value } : undefined;
+  },
+};
 
 /** An Alipay account as stored, a card number in groups of four. */
 export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: string }) {
@@ -18,13 +27,9 @@ export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: str
 
 /** The title bar's "取消     " (five blanks): home on tab 0, the order in progress dropped. */
 export function CancelOrderAction({ testId }: { testId: string }) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   return (
-    <IonButton
-      className="pay-header-action"
-      data-testid={testId}
-      onClick={() => NavigatorUtil.goHomePage(context)}
-    >
+    <IonButton className="pay-header-action" data-testid={testId} onClick={() => navigation.goHome()}>
       {'取消     '}
     </IonButton>
   );

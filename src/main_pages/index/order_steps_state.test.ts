@@ -1,13 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { payeeModel } from '../../model/payee_model';
+import type { NavigateOptions } from '../../routers/page_router/router';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
+import type { RouteTarget } from '../../routers/route_targets';
 import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { SelectPayeeState, TransferRemarkState, type OrderStepDeps } from './order_steps_state';
+import { SelectPayeeState, TransferRemarkState, type OrderStepEffects } from './order_steps_state';
 import { decodeOrder } from './select_pay_method_state';
 
 afterEach(() => resetOverlays());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A navigation whose opened page stays open until the test calls `back`. */
+class HeldNavigation extends RecordingNavigation {
+  back: (value: unknown) => void = () => undefined;
+
+  override open(target: RouteTarget, options?: NavigateOptions): Promise<unknown> {
+    void super.open(target, options);
+    return new Promise((resolve) => (this.back = resolve));
+  }
+}
 const receivers = [
   { id: 12, payment_type: 1, last_name: '王', name: '芳', bank_card_number: '6222021234567890123' },
   { id: '13', payment_type: '2', last_name: '刘', bank_card_number: '13512340000' },
@@ -17,8 +30,7 @@ function setup(
   answers: (() => Promise<unknown>)[],
   picks: ({ label: string | undefined } | undefined)[] = [],
 ) {
-  const navigated: string[] = [];
-  const deps: OrderStepDeps = {
+  const effects: Required<OrderStepEffects> = {
     readUser: () => Promise.resolve({ id: 10021, phone: '611000021', int_area_code: '+31' }),
     receiverList: () => (answers.shift() ?? (() => Promise.resolve(null)))() as never,
     purposes: () =>
@@ -30,27 +42,23 @@ function setup(
           fundssource: { Salary: '工资' },
         },
       }),
-    navigate: (target) => {
-      navigated.push(target);
-      return Promise.resolve(undefined);
-    },
     pickLabel: () => Promise.resolve(picks.shift()),
   };
   const order = FluroConvertUtils.object2string(
     new payeeModel({ transferAmount: '100.00', relationship: '' }),
   );
-  return { deps, order, navigated };
+  return { effects, order, nav: new RecordingNavigation() };
 }
 
 describe('payee step', () => {
   it('a refusal empties the list, a failed connection keeps it', async () => {
     const list = () => Promise.resolve({ code: '200', message: '', data: { receiver_list: receivers } });
-    const { deps, order } = setup([
+    const { effects, order, nav } = setup([
       list,
       () => Promise.reject(new Error('SocketException')),
       () => Promise.resolve(null),
     ]);
-    const state = new SelectPayeeState(order, deps);
+    const state = new SelectPayeeState(nav, order, effects);
     state.mount();
     await flush();
     expect(state.payees?.map((p) => [p.id, p.paymentType, p.name])).toEqual([
@@ -78,23 +86,19 @@ describe('payee step', () => {
 
   it('"添加" pressed again while the chooser is open opens nothing; the list loads once on return', async () => {
     let loads = 0;
-    const { deps, order, navigated } = setup([]);
-    deps.receiverList = () => {
+    const { effects, order } = setup([]);
+    effects.receiverList = () => {
       loads += 1;
       return Promise.resolve(null);
     };
-    let back: (value: unknown) => void = () => undefined;
-    deps.navigate = (target) => {
-      navigated.push(target);
-      return new Promise((resolve) => (back = resolve));
-    };
-    const state = new SelectPayeeState(order, deps);
+    const nav = new HeldNavigation();
+    const state = new SelectPayeeState(nav, order, effects);
     state.mount();
     await flush();
     const first = state.addPayee();
     await state.addPayee();
-    expect([navigated.length, loads]).toEqual([1, 1]);
-    back(undefined);
+    expect([nav.targets.length, loads]).toEqual([1, 1]);
+    nav.back(undefined);
     await first;
     expect(loads).toBe(2);
     state.dispose();
@@ -103,8 +107,8 @@ describe('payee step', () => {
 
 describe('purpose step', () => {
   it('stores the key of the last equal label; a label without a key keeps the record', async () => {
-    const { deps, order, navigated } = setup([], [{ label: '用途二' }, { label: '' }, { label: '工资' }]);
-    const state = new TransferRemarkState(order, deps);
+    const { effects, order, nav } = setup([], [{ label: '用途二' }, { label: '' }, { label: '工资' }]);
+    const state = new TransferRemarkState(nav, order, effects);
     state.mount();
     await flush();
     expect(JSON.parse(state.purposesPickerData)).toEqual(['用途一', '用途二', '用途二', '']);
@@ -117,7 +121,7 @@ describe('purpose step', () => {
     await state.showPickerModalB();
     state.onRemarkChange('x'.repeat(40));
     state.toNext();
-    const sent = decodeOrder(new URLSearchParams(navigated[0]!.split('?')[1]).get('payeeModel') ?? '');
+    const sent = decodeOrder(new URLSearchParams(nav.targets[0]!.split('?')[1]).get('payeeModel') ?? '');
     expect(sent).toMatchObject({ transferFor: 'dup', fundsSourceFor: 'Salary', remark: 'x'.repeat(32) });
     state.dispose();
   });

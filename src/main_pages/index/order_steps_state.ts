@@ -2,6 +2,7 @@
 // message. Each page keeps the order record as its encoded text and decodes it at every draw; an edit
 // that must outlive the next draw is written back into that text.
 import type { payeeModel } from '../../model/payee_model';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil } from '../../utils/common/object_util';
@@ -20,23 +21,26 @@ import {
   type PurposesData,
 } from '../widget/remittance_purposes';
 import { decodeOrder, encodeOrder } from './select_pay_method_state';
-import type { RouteTarget } from '../../routers/route_targets';
 
-export interface OrderStepDeps {
-  readUser(): Promise<UserRecord | null>;
-  receiverList(user: UserRecord | null): Promise<ServiceReply<ReceiverListData> | null>;
-  purposes(): Promise<ServiceReply<PurposesData> | null>;
-  /** Pushes a route target; completes when that page is left, with what it hands back. */
-  navigate(target: RouteTarget): Promise<unknown>;
-  /** The list picker: the chosen label on "确定" (undefined for an empty list), or nothing on "取消". */
+/** What the order steps ask of the world; the requests default to the real ones. */
+export interface OrderStepEffects {
+  readUser?(): Promise<UserRecord | null>;
+  receiverList?(user: UserRecord | null): Promise<ServiceReply<ReceiverListData> | null>;
+  purposes?(): Promise<ServiceReply<PurposesData> | null>;
+  /** The list picker the page draws: the chosen label on "确定" (undefined for an empty list), or nothing on "取消". */
   pickLabel(title: string, pickerData: string): Promise<{ label: string | undefined } | undefined>;
 }
 
-export const defaultOrderStepDeps: Pick<OrderStepDeps, 'readUser' | 'receiverList' | 'purposes'> = {
-  readUser: () => Constants.readUserInfo(),
-  receiverList: getReceiverList,
-  purposes: () => requestPurposes(),
-};
+type OrderStepWorld = Required<OrderStepEffects>;
+
+function withDefaults(effects: OrderStepEffects): OrderStepWorld {
+  return {
+    readUser: () => Constants.readUserInfo(),
+    receiverList: getReceiverList,
+    purposes: () => requestPurposes(),
+    ...effects,
+  };
+}
 
 /** Order step 1 of 3: the payee. */
 export class SelectPayeeState extends PageState {
@@ -48,12 +52,16 @@ export class SelectPayeeState extends PageState {
   /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
+  private readonly effects: OrderStepWorld;
+
   constructor(
+    private readonly navigation: PageNavigation,
     /** The order record as encoded text: the copy that survives a draw. */
     public encodedOrder: string | undefined,
-    readonly deps: OrderStepDeps,
+    effects: OrderStepEffects,
   ) {
     super();
+    this.effects = withDefaults(effects);
   }
 
   get orderModel(): payeeModel {
@@ -69,7 +77,7 @@ export class SelectPayeeState extends PageState {
   async initData(): Promise<void> {
     const alive = this.liveCheck();
     try {
-      this.userInfo = await this.deps.readUser();
+      this.userInfo = await this.effects.readUser();
     } catch {
       this.userInfo = null;
     }
@@ -78,21 +86,21 @@ export class SelectPayeeState extends PageState {
 
   /** Loads the list; a refusal empties it, a failed connection leaves it as it was. */
   async initList(): Promise<void> {
+    const alive = this.liveCheck();
     let reply: ServiceReply<ReceiverListData> | null;
     try {
-      const answer = await this.whileLive(this.getList());
-      if (answer === undefined) return;
-      reply = answer;
+      reply = await this.getList();
     } catch {
       return;
     }
+    if (!alive()) return;
     this.setState(() => {
       this.payees = payeesOfReply(reply?.data, receiverToSelectablePayee);
     });
   }
 
   getList(): Promise<ServiceReply<ReceiverListData> | null> {
-    return this.deps.receiverList(this.userInfo);
+    return this.effects.receiverList(this.userInfo);
   }
 
   /** A tap on a card: only it is marked, and its payee is copied into the order record. */
@@ -119,8 +127,9 @@ export class SelectPayeeState extends PageState {
   addPayee(): Promise<void> {
     // While the chooser is open a second press opens nothing, and must not load the list beneath it.
     return this.guarded('addPayee', async () => {
-      await this.deps.navigate(routeTarget('/payee_type'));
-      if (this.mounted) await this.initList();
+      const alive = this.liveCheck();
+      await this.navigation.open(routeTarget('/payee_type'));
+      if (alive()) await this.initList();
     }).then(() => undefined);
   }
 
@@ -131,7 +140,7 @@ export class SelectPayeeState extends PageState {
       Constants.showToast('请选择收款人再继续下一步');
       return;
     }
-    void this.deps.navigate(routeTarget('/transfer_remark', { payeeModel: encodeOrder(order) }));
+    void this.navigation.open(routeTarget('/transfer_remark', { payeeModel: encodeOrder(order) }));
   }
 }
 
@@ -150,11 +159,15 @@ export class TransferRemarkState extends PageState {
   /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
 
+  private readonly effects: OrderStepWorld;
+
   constructor(
+    private readonly navigation: PageNavigation,
     public encodedOrder: string | undefined,
-    readonly deps: OrderStepDeps,
+    effects: OrderStepEffects,
   ) {
     super();
+    this.effects = withDefaults(effects);
   }
 
   get mainModel(): payeeModel {
@@ -172,8 +185,9 @@ export class TransferRemarkState extends PageState {
   }
 
   async assignData(): Promise<void> {
-    const reply = await this.whileLive(this.requestPurposes());
-    if (!ObjectUtil.isNotEmpty(reply)) return;
+    const alive = this.liveCheck();
+    const reply = await this.requestPurposes();
+    if (!alive() || !ObjectUtil.isNotEmpty(reply)) return;
     this.assignPurposes(reply);
     this.assignFundsSource(reply);
   }
@@ -181,7 +195,7 @@ export class TransferRemarkState extends PageState {
   /** The purposes reply, or null; never fails. */
   async requestPurposes(): Promise<ServiceReply<PurposesData> | null> {
     try {
-      return await this.deps.purposes();
+      return await this.effects.purposes();
     } catch {
       return null;
     }
@@ -207,8 +221,9 @@ export class TransferRemarkState extends PageState {
 
   /** The purpose picker. */
   async showPickerModal(): Promise<void> {
-    const picked = await this.deps.pickLabel('汇款用途', this.purposesPickerData);
-    if (!picked || picked.label === undefined || !this.mounted) return;
+    const alive = this.liveCheck();
+    const picked = await this.effects.pickLabel('汇款用途', this.purposesPickerData);
+    if (!picked || picked.label === undefined || !alive()) return;
     const label = picked.label === '' ? CHOOSE_TEXT : picked.label;
     this.setState(() => {
       this.purposeLabel = label;
@@ -225,8 +240,9 @@ export class TransferRemarkState extends PageState {
 
   /** The source-of-funds picker. */
   async showPickerModalB(): Promise<void> {
-    const picked = await this.deps.pickLabel('资金来源', this.fundsSourcePickerData);
-    if (!picked || picked.label === undefined || !this.mounted) return;
+    const alive = this.liveCheck();
+    const picked = await this.effects.pickLabel('资金来源', this.fundsSourcePickerData);
+    if (!picked || picked.label === undefined || !alive()) return;
     const label = picked.label === '' ? CHOOSE_TEXT : picked.label;
     this.setState(() => {
       this.fundsSourceLabel = label;
@@ -269,6 +285,6 @@ export class TransferRemarkState extends PageState {
       return;
     }
     order.remark = this.remarkText;
-    void this.deps.navigate(routeTarget('/select_pay_method', { payeeModel: encodeOrder(order) }));
+    void this.navigation.open(routeTarget('/select_pay_method', { payeeModel: encodeOrder(order) }));
   }
 }

@@ -2,8 +2,7 @@
 // balance row and the service's payment methods, and "确定 (3/3)" that hands over by the chosen row.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
@@ -12,7 +11,7 @@ import { CancelOrderAction, StepButton } from './order_step_widgets';
 import { handOffToGateway } from './gateway_hand_off';
 import { textOf } from '../../utils/common/value_text';
 import { rowMark, showsFee, type payMethodModel } from './pay_method_model';
-import { defaultSelectPayMethodDeps, SelectPayMethodState } from './select_pay_method_state';
+import { SelectPayMethodState } from './select_pay_method_state';
 import './payment_pages.css';
 
 export interface SelectPayMethodPageProps {
@@ -22,15 +21,12 @@ export interface SelectPayMethodPageProps {
 const MARK_ICONS = { selected: checkmarkCircle, unselected: ellipseOutline, error: alertCircle } as const;
 
 export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   const state = usePageState(
     () =>
-      new SelectPayMethodState(payeeModel, {
-        ...defaultSelectPayMethodDeps,
-        navigate: (target) => void Application.router.navigateTo(context, target),
-        handOff: (payUrl) => handOffToGateway(context, payUrl),
-        replaceWith: (target) => void Application.router.navigateTo(context, target, { replace: true }),
-        passwordHost: new EasyDialogPasswordHost(context, { tapOutsideCloses: true }),
+      new SelectPayMethodState(navigation, payeeModel, {
+        handOff: (payUrl) => handOffToGateway(navigation, payUrl),
+        passwordHost: new EasyDialogPasswordHost(navigation.context, { tapOutsideCloses: true }),
       }),
   );
   const { userInfo, orderModel, balanceEnough } = state;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { payeeModel } from '../../model/payee_model';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
 import type { FieldMap } from '../../utils/common/request_template';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -19,11 +20,10 @@ const list = {
 
 function setup(balance: string) {
   const pays: FieldMap[] = [];
-  const navigated: string[] = [];
+  const nav = new RecordingNavigation();
   const handedOff: unknown[] = [];
   let dialogs = 0;
   const orders: FieldMap[] = [];
-  const replaced: string[] = [];
   const passwordReplies: { code: string; message: string; data: Record<string, unknown> }[] = [];
   const orderReplies: ({ code: string; message: string; data: Record<string, unknown> } | null)[] = [];
   let answer: (value: unknown) => void = () => undefined;
@@ -47,15 +47,13 @@ function setup(balance: string) {
     transferCurrency: 'EUR',
     toCurrency: 'CNY',
   });
-  const state = new SelectPayMethodState(FluroConvertUtils.object2string(order), {
+  const state = new SelectPayMethodState(nav, FluroConvertUtils.object2string(order), {
     requests,
     readUser: () => Promise.resolve({ phone: '611000021', int_area_code: '+31', balance, currency: 'EUR' }),
-    navigate: (target) => navigated.push(target),
     handOff: (url) => {
       handedOff.push(url);
       return Promise.resolve();
     },
-    replaceWith: (target) => replaced.push(target),
     passwordHost: {
       openPassword: () => {
         dialogs++;
@@ -72,10 +70,12 @@ function setup(balance: string) {
   return {
     state,
     pays,
-    navigated,
+    /** Pages opened over this screen. */
+    navigated: () => nav.opened.filter((o) => !o.options?.replace).map((o) => o.target),
+    /** Pages opened in this screen's place. */
+    replaced: () => nav.opened.filter((o) => o.options?.replace).map((o) => o.target),
     handedOff,
     orders,
-    replaced,
     passwordReplies,
     orderReplies,
     dialogs: () => dialogs,
@@ -104,12 +104,13 @@ describe('payment-method screen', () => {
     t.passwordReplies.push({ code: '200', message: '', data: {} }, { code: '200', message: '', data: {} });
     t.orderReplies.push(null, { code: '200', message: '', data: { id: 9004 } });
     await t.state.passwordCheck.confirm();
-    expect(t.replaced).toEqual([]);
+    expect(t.replaced()).toEqual([]);
     await t.state.passwordCheck.confirm();
     expect(t.orders).toHaveLength(2);
     expect(Object.entries(t.orders[0]!)[0]).toEqual(['pay_type', 0]);
-    expect(t.replaced).toHaveLength(1);
-    const query = new URLSearchParams(t.replaced[0]!.split('?')[1]);
+    expect(t.replaced()).toHaveLength(1);
+    expect(t.navigated()).toEqual([]);
+    const query = new URLSearchParams(t.replaced()[0]!.split('?')[1]);
     expect(FluroConvertUtils.fluroCnParamsDecode(query.get('title'))).toBe('提交成功');
     expect(query.get('transId')).toBe('9004');
     t.state.dispose();
@@ -127,7 +128,7 @@ describe('payment-method screen', () => {
   });
 
   it('hands over by navType', async () => {
-    const { state, navigated, dialogs } = setup('2560.50');
+    const { state, navigated, replaced, dialogs } = setup('2560.50');
     state.mount();
     await flush();
     state.toNext();
@@ -137,8 +138,9 @@ describe('payment-method screen', () => {
     // The card's fee is written into the record and travels with a later choice.
     choose(state, 'transfer');
     state.toNext();
-    expect(navigated.map((t) => t.split('?')[0])).toEqual(['/add_credit_card', '/bank_transfer']);
-    for (const target of navigated) {
+    expect(navigated().map((t) => t.split('?')[0])).toEqual(['/add_credit_card', '/bank_transfer']);
+    expect(replaced()).toEqual([]);
+    for (const target of navigated()) {
       expect(decodeOrder(new URLSearchParams(target.split('?')[1]).get('payeeModel') ?? '').extraFee).toBe(
         '1.50',
       );

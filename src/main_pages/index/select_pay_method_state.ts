@@ -1,7 +1,8 @@
 // State of the payment-method screen (order step 3 of 3): the balance row and the service's rows,
 // the balance rule, the choice of a row and the hand-over by the chosen row's `navType`.
 import { payeeModel } from '../../model/payee_model';
-import { routeTarget } from '../../routers/route_targets';
+import type { PageNavigation } from '../../routers/page_navigation';
+import { routeTarget, type RouteTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
@@ -30,7 +31,6 @@ import {
   type PaymentRequests,
   type PayUrlData,
 } from './payment_requests';
-import type { RouteTarget } from '../../routers/route_targets';
 
 export const BALANCE_SHORT_TOAST = '您的余额不足，请选择其他支付方式 ';
 export const ORDER_RESULT_TITLE = '提交成功';
@@ -60,25 +60,16 @@ export function encodeOrder(order: payeeModel): string {
   return FluroConvertUtils.object2string(order);
 }
 
-/** What the screen needs of the app around it (injected, so the state runs in Node). */
-export interface SelectPayMethodDeps {
-  requests: PaymentRequests;
-  readUser(): Promise<UserRecord | null>;
-  /** Pushes a route target over this screen. */
-  navigate(target: RouteTarget): void;
+/** What the screen asks of the world besides its navigation; the requests default to the real ones. */
+export interface SelectPayMethodEffects {
+  requests?: PaymentRequests;
+  readUser?: () => Promise<UserRecord | null>;
   /** Hands the customer over to the gateway's page (iOS web page, Android browser tab). */
   handOff(payUrl: unknown): Promise<void>;
-  /** Opens a route target in this screen's place. */
-  replaceWith(target: RouteTarget): void;
   /** Shows the login-password dialog and the forgotten-password dialog. */
   passwordHost: PasswordDialogHost;
   passwordRequests?: PasswordCheckRequests;
 }
-
-export const defaultSelectPayMethodDeps: Pick<SelectPayMethodDeps, 'requests' | 'readUser'> = {
-  requests: paymentRequests,
-  readUser: () => Constants.readUserInfo(),
-};
 
 export class SelectPayMethodState extends PageState {
   orderModel = new payeeModel();
@@ -93,23 +84,28 @@ export class SelectPayMethodState extends PageState {
   phoneText = '';
   /** The entry fetch runs once: the page router never draws a page afresh. */
   private entered = false;
+  private readonly requests: PaymentRequests;
+  private readonly readUser: () => Promise<UserRecord | null>;
 
   constructor(
+    private readonly navigation: PageNavigation,
     readonly payeeModelParam: string | undefined,
-    readonly deps: SelectPayMethodDeps,
+    private readonly effects: SelectPayMethodEffects,
   ) {
     super();
+    this.requests = effects.requests ?? paymentRequests;
+    this.readUser = effects.readUser ?? (() => Constants.readUserInfo());
     this.passwordCheck = new LoginPasswordCheck(
       {
         user: () => this.userInfo,
         onAccepted: () => this.payFromBalance(),
         guarded: (key, task) => this.guarded(key, task),
         liveCheck: () => this.liveCheck(),
-        navigation: { open: (target) => Promise.resolve(deps.navigate(target)) },
+        navigation,
         redraw: () => this.setState(),
-        ...(deps.passwordRequests ? { requests: deps.passwordRequests } : {}),
+        ...(effects.passwordRequests ? { requests: effects.passwordRequests } : {}),
       },
-      deps.passwordHost,
+      effects.passwordHost,
     );
   }
 
@@ -141,7 +137,7 @@ export class SelectPayMethodState extends PageState {
     const alive = this.liveCheck();
     let user: UserRecord | null;
     try {
-      user = await this.deps.readUser();
+      user = await this.readUser();
     } catch {
       user = null;
     }
@@ -154,8 +150,8 @@ export class SelectPayMethodState extends PageState {
       this.balanceMethod.amount = textOf(user?.balance);
       this.selectedMethod = this.balanceMethod;
     });
-    const reply = await this.whileLive(this.requestPaymentList());
-    if (!reply) return;
+    const reply = await this.requestPaymentList();
+    if (!alive() || !reply) return;
     this.setState(() => {
       this.payMethods.push(...serverRows(reply.data, this.orderModel.transferAmount));
     });
@@ -164,7 +160,7 @@ export class SelectPayMethodState extends PageState {
   /** Remit-PaymentList; the whole reply, or null after a refusal or a failure (its toast has shown). */
   async requestPaymentList(): Promise<ServiceReply<PaymentListData> | null> {
     try {
-      return await this.deps.requests.paymentList(this.userInfo, this.orderModel.transferAmount);
+      return await this.requests.paymentList(this.userInfo, this.orderModel.transferAmount);
     } catch {
       return null;
     }
@@ -202,42 +198,48 @@ export class SelectPayMethodState extends PageState {
         void this.iDealRecharge(row.paymentType);
         return;
       case NavTypes.transfer:
-        this.deps.navigate(routeTarget('/bank_transfer', order()));
+        this.open(routeTarget('/bank_transfer', order()));
         return;
       case NavTypes.creditCard:
         // Stays in this screen's record: a later choice carries it along.
         this.orderModel.extraFee = row.fee;
-        this.deps.navigate(routeTarget('/add_credit_card', order()));
+        this.open(routeTarget('/add_credit_card', order()));
         return;
       default:
         Constants.showToast(`无法识别的跳转类型${textOf(row.navType)}`);
     }
   }
 
+  private open(target: RouteTarget): void {
+    void this.navigation.open(target);
+  }
+
   /** The password was right: the order paid from the balance, then the result page in this one's place. */
   async payFromBalance(): Promise<void> {
-    const reply = await this.whileLive(this.commitPayment());
-    if (!reply) return;
-    this.deps.passwordHost.closePassword();
-    this.deps.replaceWith(orderResultTarget(reply));
+    const alive = this.liveCheck();
+    const reply = await this.commitPayment();
+    if (!alive() || !reply) return;
+    this.effects.passwordHost.closePassword();
+    void this.navigation.open(orderResultTarget(reply), { replace: true });
   }
 
   /** Remit-CreateOrder from the balance: `pay_type` the number 0; after a lost reply, checked first. */
   commitPayment(): Promise<ServiceReply<CreateOrderData> | null> {
     const data = balanceOrderData(this.orderModel);
-    return createOrderOnce(this.deps.requests, this.userInfo, this.orderModel, data);
+    return createOrderOnce(this.requests, this.userInfo, this.orderModel, data);
   }
 
   /** The gateway payment of a "recharge" row: a new payment page for every confirmation. */
   iDealRecharge(paymentType: string | null): Promise<void | undefined> {
     return this.guarded('pay', async () => {
-      const reply = await this.whileLive(this.getPayUrl(paymentType));
-      if (reply) await this.deps.handOff((reply.data as PayUrlData | null)?.pay_url);
+      const alive = this.liveCheck();
+      const reply = await this.getPayUrl(paymentType);
+      if (alive() && reply) await this.effects.handOff((reply.data as PayUrlData | null)?.pay_url);
     });
   }
 
   /** Payments-Pelorapay for the order with the row's `paymentType`. */
   getPayUrl(paymentType: string | null): Promise<ServiceReply<PayUrlData> | null> {
-    return this.deps.requests.payUrl(this.userInfo, gatewayData(paymentType, this.orderModel));
+    return this.requests.payUrl(this.userInfo, gatewayData(paymentType, this.orderModel));
   }
 }

@@ -2,37 +2,22 @@
 // record, "添加" adds one through the payee-type chooser, "下一步 (1/3)" goes on to step 2.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
-import { showListPicker } from '../widget/pickers';
 import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
-import { defaultOrderStepDeps, SelectPayeeState, type OrderStepDeps } from './order_steps_state';
-import { PayeeNumber, StepButton } from './order_step_widgets';
+import { SelectPayeeState } from './order_steps_state';
+import { orderStepEffects, PayeeNumber, StepButton } from './order_step_widgets';
 import './payment_pages.css';
 
 export interface SelectPayeePageProps {
   payeeModel?: string;
 }
 
-/** The app around the order steps, for their states. */
-export function useOrderStepDeps(): OrderStepDeps {
-  const context = usePageContext();
-  return {
-    ...defaultOrderStepDeps,
-    navigate: (target) => Application.router.navigateTo(context, target),
-    pickLabel: async (title, pickerData) => {
-      const picked = await showListPicker({ title, pickerData });
-      return picked ? { label: picked.value } : undefined;
-    },
-  };
-}
-
 export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
-  const deps = useOrderStepDeps();
-  const state = usePageState(() => new SelectPayeeState(payeeModel, deps));
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new SelectPayeeState(navigation, payeeModel, orderStepEffects));
 
   const _payeeListWidget = (index: number) => {
     const payee = state.payees?.[index];

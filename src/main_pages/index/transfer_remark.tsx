@@ -1,14 +1,20 @@
 // Order step 2 of 3: the amounts and the payee, the purpose and the source of funds from the
 // service's lists, and a message of at most 32 characters.
 import { IonContent, IonPage } from '@ionic/react';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { blurOnTapOutside } from '../../login/account_fields';
 import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { TransferRemarkState } from './order_steps_state';
-import { CancelOrderAction, PayeeNumber, PickerRow, StepButton } from './order_step_widgets';
-import { useOrderStepDeps } from './select_payee';
+import {
+  CancelOrderAction,
+  orderStepEffects,
+  PayeeNumber,
+  PickerRow,
+  StepButton,
+} from './order_step_widgets';
 import transferTo from './images/transfer_to.svg';
 import './payment_pages.css';
 
@@ -17,8 +23,8 @@ export interface TransferRemarkPageProps {
 }
 
 export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
-  const deps = useOrderStepDeps();
-  const state = usePageState(() => new TransferRemarkState(payeeModel, deps));
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new TransferRemarkState(navigation, payeeModel, orderStepEffects));
   const order = state.mainModel;
 
   const _payeeInfoWidget = () => (

@@ -2,8 +2,7 @@
 // with the link to the service's guide for receiving money by Alipay.
 import { IonContent, IonPage } from '@ionic/react';
 import { blurOnTapOutside } from '../../login/account_fields';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { usePageState } from '../../utils/page/use_page_state';
@@ -22,7 +21,7 @@ import {
   RelationshipRow,
   confirmDeletePayee,
 } from './payee_form_widgets';
-import type { PayeeFormHost, PayeeFormProps } from './payee_form_state';
+import type { PayeeFormProps } from './payee_form_state';
 import alipayLogo from './images/alipay_logo.svg';
 
 /** The service's guide page, on its web host (a build setting). */
@@ -33,17 +32,15 @@ export function alipayGuideAddress(): string {
 export type AddOrEditAlipayPayeePageProps = PayeeFormProps;
 
 export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
-  const context = usePageContext();
-  const host: PayeeFormHost = {
-    confirmDelete: confirmDeletePayee,
-    close: (result) => NavigatorUtil.goBackWithParams(context, result),
-  };
-  const state = usePageState(() => new AddOrEditAlipayPayeeState(props, host));
+  const navigation = usePageNavigation();
+  const state = usePageState(
+    () => new AddOrEditAlipayPayeeState(navigation, props, { confirmDelete: confirmDeletePayee }),
+  );
   const disabled = !state.fieldsEnabled;
   const clear = state.type !== 1 ? CLEAR_ICON : null;
   const openGuide = () =>
     void pushWebViewPage(
-      context,
+      navigation.context,
       FluroConvertUtils.fluroCnParamsEncode('支付宝收款指引'),
       FluroConvertUtils.fluroCnParamsEncode(alipayGuideAddress()),
       '',

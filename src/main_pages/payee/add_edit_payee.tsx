@@ -6,15 +6,12 @@ import {
   DigitsOnlyInputFormatter,
   LengthLimitingTextInputFormatter,
 } from '../../formatters/input_formatters';
-import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
-import { routeTarget } from '../../routers/route_targets';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
-import { AddOrEditPayeeState, type AddOrEditPayeeHost, type BankHint } from './add_edit_payee_state';
+import { AddOrEditPayeeState, type AddOrEditPayeeEffects, type BankHint } from './add_edit_payee_state';
 import {
   CLEAR_ICON,
   ErrorMarker,
@@ -66,13 +63,12 @@ async function confirmBank(bankName: string, tips: string): Promise<boolean> {
 }
 
 export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
-  const context = usePageContext();
-  const openBankList = () => void Application.router.navigateTo(context, routeTarget('/support_bank_list'));
-  const host: AddOrEditPayeeHost = {
+  const navigation = usePageNavigation();
+  const effects: AddOrEditPayeeEffects = {
     confirmDelete: confirmDeletePayee,
     confirmBank,
     showBankHint: (hint: BankHint) =>
-      void showTwoButtonDialog({
+      showTwoButtonDialog({
         height: 350,
         testId: 'bank-hint',
         body: (
@@ -83,10 +79,9 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
         ),
         cancel: { label: '确定', color: '#000' },
         ok: { label: '支持的银行列表', color: GREEN },
-      }).then((toList) => toList && openBankList()),
-    close: (result) => NavigatorUtil.goBackWithParams(context, result),
+      }).then((toList) => toList === true),
   };
-  const state = usePageState(() => new AddOrEditPayeeState(props, host));
+  const state = usePageState(() => new AddOrEditPayeeState(navigation, props, effects));
   const disabled = !state.fieldsEnabled;
   const editing = state.type !== 1;
 
@@ -139,7 +134,12 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
             <RelationshipRow state={state} />
             <IdNumberField state={state} />
           </div>
-          <button type="button" className="payee-note" data-testid="support-bank-note" onClick={openBankList}>
+          <button
+            type="button"
+            className="payee-note"
+            data-testid="support-bank-note"
+            onClick={() => state.openBankList()}
+          >
             目前支持中国工商银行、中国银行、建设银行、交通银行、光大银行、华夏银行和广东农信银行等。
             <span className="payee-green">查看完整列表 &gt;</span>
           </button>

@@ -6,23 +6,20 @@ import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
 import { receiverText } from './receiver_mapping';
 import { bankCardPayeeData, bankCardPayeeUpdateData, type BankCardPayeeInput } from './payee_bodies';
-import {
-  PayeeFormState,
-  type PayeeFormHost,
-  type PayeeFormProps,
-  type PayeeFormRequests,
-} from './payee_form_state';
+import type { PageNavigation } from '../../routers/page_navigation';
+import { routeTarget } from '../../routers/route_targets';
+import { PayeeFormState, type PayeeFormEffects, type PayeeFormProps } from './payee_form_state';
 
 export interface BankHint {
   title: string;
   content: string;
 }
 
-export interface AddOrEditPayeeHost extends PayeeFormHost {
+export interface AddOrEditPayeeEffects extends PayeeFormEffects {
   /** The bank confirmation; true for "确定". */
   confirmBank(bankName: string, tips: string): Promise<boolean>;
-  /** The hint dialog of a refused card. */
-  showBankHint(hint: BankHint): void;
+  /** The hint dialog of a refused card; true for "支持的银行列表". */
+  showBankHint(hint: BankHint): Promise<boolean>;
 }
 
 export class AddOrEditPayeeState extends PayeeFormState {
@@ -34,11 +31,11 @@ export class AddOrEditPayeeState extends PayeeFormState {
   protected readonly viewHeading = '点击编辑可修改信息';
 
   constructor(
+    navigation: PageNavigation,
     props: PayeeFormProps,
-    protected override readonly host: AddOrEditPayeeHost,
-    requests?: PayeeFormRequests,
+    protected override readonly effects: AddOrEditPayeeEffects,
   ) {
-    super(props, host, requests);
+    super(navigation, props, effects);
   }
 
   protected override setPayeeValue(record: payeeModel): void {
@@ -115,11 +112,13 @@ export class AddOrEditPayeeState extends PayeeFormState {
     this.bankId = receiverText(info.id) ?? '';
     const bankName = receiverText(info.bank_name) ?? '';
     const tips = receiverText(info.tips) ?? '';
-    if (await this.host.confirmBank(bankName, tips)) void (update ? this.editPayee() : this.addPayee());
+    if (await this.effects.confirmBank(bankName, tips)) void (update ? this.editPayee() : this.addPayee());
   }
 
-  requestBankInfo() {
-    return this.whileLive(this.requests.requestBankInfo(this.cardNumber));
+  async requestBankInfo() {
+    const alive = this.liveCheck();
+    const reply = await this.requests.requestBankInfo(this.cardNumber);
+    return alive() ? reply : undefined;
   }
 
   private input(): BankCardPayeeInput {
@@ -141,10 +140,17 @@ export class AddOrEditPayeeState extends PayeeFormState {
     return this.sendSave(true, bankCardPayeeUpdateData(this.payeeId ?? '', this.input(), this.bankId ?? ''));
   }
 
+  /** The hint of a refused card; its second button opens the list of banks the service pays to. */
   protected override onRefusalHint(data: Record<string, unknown>): void {
-    this.host.showBankHint({
-      title: receiverText(data.title) ?? '',
-      content: receiverText(data.content) ?? '',
+    const hint = { title: receiverText(data.title) ?? '', content: receiverText(data.content) ?? '' };
+    const alive = this.liveCheck();
+    void this.effects.showBankHint(hint).then((toList) => {
+      if (toList && alive()) this.openBankList();
     });
+  }
+
+  /** The list of banks the service pays to. */
+  openBankList(): void {
+    void this.navigation.open(routeTarget('/support_bank_list'));
   }
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { payeeModel } from '../../model/payee_model';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
 import type { ServiceReply } from '../../utils/common/request_template';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { AddOrEditAlipayPayeeState } from './add_edit_alipay_payee_state';
-import { AddOrEditPayeeState, type AddOrEditPayeeHost } from './add_edit_payee_state';
+import { AddOrEditPayeeState, type AddOrEditPayeeEffects } from './add_edit_payee_state';
 import type { PayeeFormRequests } from './payee_form_state';
 
 const USER = { id: 10031, phone: '611000031', int_area_code: '+31', secret_key: 'k' };
@@ -27,13 +28,18 @@ function fakes() {
     delReceiver: vi.fn(() => Promise.resolve(reply({}))),
     receiverList: vi.fn(() => Promise.resolve(reply({ receiver_list: [] }))),
   };
-  const mocks = {
+  const effects = {
     confirmDelete: vi.fn(() => Promise.resolve(true)),
     confirmBank: vi.fn(() => Promise.resolve(true)),
-    showBankHint: vi.fn(),
-    close: vi.fn(),
-  } satisfies AddOrEditPayeeHost;
-  return { requests, host: mocks, answerSave: (r: ServiceReply<unknown> | null) => answerSave(r) };
+    showBankHint: vi.fn(() => Promise.resolve(false)),
+    requests,
+  } satisfies AddOrEditPayeeEffects;
+  return {
+    requests,
+    effects,
+    nav: new RecordingNavigation(),
+    answerSave: (r: ServiceReply<unknown> | null) => answerSave(r),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -55,7 +61,7 @@ function storedPayee(fields: Partial<ConstructorParameters<typeof payeeModel>[0]
 
 async function bankForm(type: number, payee = '') {
   const f = fakes();
-  const state = new AddOrEditPayeeState({ type, payeeModel: payee }, f.host, f.requests);
+  const state = new AddOrEditPayeeState(f.nav, { type, payeeModel: payee }, f.effects);
   state.mount();
   await flush();
   return { state, ...f };
@@ -164,7 +170,7 @@ describe('saving', () => {
   }
 
   it('a second save while one is pending does nothing; the first closes the form with the result', async () => {
-    const { state, requests, host, answerSave } = await readyToSave();
+    const { state, requests, nav, answerSave } = await readyToSave();
     state.clickOK();
     await flush();
     state.clickOK();
@@ -182,13 +188,13 @@ describe('saving', () => {
     });
     answerSave(reply({}));
     await flush();
-    expect(host.close).toHaveBeenCalledWith('asd');
+    expect(nav.closed).toEqual(['asd']);
     expect(toastHistory).toEqual([]);
   });
 
   it('a cancelled confirmation saves nothing', async () => {
-    const { state, requests, host } = await readyToSave();
-    vi.mocked(host.confirmBank).mockResolvedValueOnce(false);
+    const { state, requests, effects } = await readyToSave();
+    vi.mocked(effects.confirmBank).mockResolvedValueOnce(false);
     state.clickOK();
     await flush();
     expect(requests.saveReceiver).not.toHaveBeenCalled();
@@ -203,19 +209,31 @@ describe('saving', () => {
     ['empty list: the message', [], null, '已存在'],
     ['empty object: the message', {}, null, '已存在'],
   ])('a refused update: %s', async (_case, data, hint, toast) => {
-    const { state, host, answerSave } = await readyToSave(1);
+    const { state, effects, nav, answerSave } = await readyToSave(1);
     state.clickOK();
     await flush();
     answerSave(reply(data, '-1', '已存在'));
     await flush();
-    expect(vi.mocked(host.showBankHint).mock.calls).toEqual(hint ? [[{ title: 'T', content: 'C' }]] : []);
+    expect(vi.mocked(effects.showBankHint).mock.calls).toEqual(hint ? [[{ title: 'T', content: 'C' }]] : []);
     expect(toastHistory).toEqual(toast ? [toast] : []);
-    expect(host.close).not.toHaveBeenCalled();
+    expect(nav.closed).toEqual([]);
     expect(state.givenName).toBe('芳');
   });
 
+  it('the hint\'s "支持的银行列表" opens the bank list; its "确定" only closes the hint', async () => {
+    for (const toList of [false, true]) {
+      const { state, effects, nav, answerSave } = await readyToSave(1);
+      effects.showBankHint.mockResolvedValueOnce(toList);
+      state.clickOK();
+      await flush();
+      answerSave(reply({ type: 0, title: 'T', content: 'C' }, '-1', ''));
+      await flush();
+      expect([nav.targets, nav.closed]).toEqual([toList ? ['/support_bank_list'] : [], []]);
+    }
+  });
+
   it('a successful update toasts "保存成功"; a delete "已删除"', async () => {
-    const { state, host, answerSave } = await readyToSave(1);
+    const { state, nav, answerSave } = await readyToSave(1);
     state.clickOK();
     await flush();
     answerSave(reply({}));
@@ -224,14 +242,14 @@ describe('saving', () => {
     await state.askDelete();
     await flush();
     expect(toastHistory).toEqual(['保存成功', '已删除']);
-    expect(host.close).toHaveBeenCalledTimes(2);
+    expect(nav.closed).toEqual(['asd', 'asd']);
   });
 });
 
 describe('Alipay form', () => {
   it('a refusal with details shows nothing, without them the message; five filled inputs enable the button', async () => {
     const f = fakes();
-    const state = new AddOrEditAlipayPayeeState({ type: 0, payeeModel: '' }, f.host, f.requests);
+    const state = new AddOrEditAlipayPayeeState(f.nav, { type: 0, payeeModel: '' }, f.effects);
     state.mount();
     await flush();
     for (const [field, text] of [
@@ -258,6 +276,6 @@ describe('Alipay form', () => {
     f.answerSave(reply({ type: 0, title: 'T', content: 'C' }, '-1', '不行'));
     await flush();
     expect(toastHistory).toEqual([]);
-    expect(f.host.showBankHint).not.toHaveBeenCalled();
+    expect(f.effects.showBankHint).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 // with, the relationship labels, the relationship key, the delete and the refusal rule. Each form's
 // own fields, checks and save live in its subclass.
 import { Application } from '../../routers/application';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { findPayee, type WantedPayee } from '../../model/booked_records';
 import { payeeModel } from '../../model/payee_model';
 import { Constants } from '../../utils/common/Constants';
@@ -62,12 +63,11 @@ export const payeeFormRequests: PayeeFormRequests = {
   receiverList: getReceiverList,
 };
 
-/** What a form asks of its page: dialogs and navigation. */
-export interface PayeeFormHost {
+/** What a form asks of the world: the dialogs its page draws, and the requests. */
+export interface PayeeFormEffects {
   /** The delete confirmation; true for "确定". */
   confirmDelete(): Promise<boolean>;
-  /** Closes the form, handing `result` to its opener. */
-  close(result: string): void;
+  requests?: PayeeFormRequests;
 }
 
 export interface PayeeFormProps {
@@ -103,13 +103,15 @@ export abstract class PayeeFormState extends PageState {
   relationshipList: string[] = [];
 
   protected abstract readonly viewHeading: string;
+  protected readonly requests: PayeeFormRequests;
 
   constructor(
+    protected readonly navigation: PageNavigation,
     protected readonly props: PayeeFormProps,
-    protected readonly host: PayeeFormHost,
-    protected readonly requests: PayeeFormRequests = payeeFormRequests,
+    protected readonly effects: PayeeFormEffects,
   ) {
     super();
+    this.requests = effects.requests ?? payeeFormRequests;
     this.type = props.type;
     // The texts show from the first drawing on; set-up sets them again.
     this.applyMode();
@@ -161,8 +163,9 @@ export abstract class PayeeFormState extends PageState {
 
   /** The relationship labels: in reply order; the stored payee's label goes into its field. */
   async assignPurposes(): Promise<void> {
-    const reply = await this.whileLive(this.requests.requestPurposes());
-    if (!ObjectUtil.isNotEmpty(reply)) return;
+    const alive = this.liveCheck();
+    const reply = await this.requests.requestPurposes();
+    if (!alive() || !ObjectUtil.isNotEmpty(reply)) return;
     const entries = relationshipEntries(isRecord(reply.data) ? reply.data : null);
     Application.logger.v(entries);
     this.setState(() => {
@@ -232,13 +235,14 @@ export abstract class PayeeFormState extends PageState {
 
   /** "删除": the confirmation, then the delete. */
   async askDelete(): Promise<void> {
-    if (await this.host.confirmDelete()) void this.deletePayee();
+    if (await this.effects.confirmDelete()) void this.deletePayee();
   }
 
   async deletePayee(): Promise<void> {
     await this.guarded(SUBMIT, async () => {
-      const reply = await this.whileLive(this.requests.delReceiver(this.userInfo, this.payeeId ?? ''));
-      if (!reply) return;
+      const alive = this.liveCheck();
+      const reply = await this.requests.delReceiver(this.userInfo, this.payeeId ?? '');
+      if (!alive() || !reply) return;
       Constants.showToast('已删除');
       this.pop();
     });
@@ -247,10 +251,11 @@ export abstract class PayeeFormState extends PageState {
   /** Sends an add or update; success closes the form, a refusal goes to `requestError`. */
   protected async sendSave(update: boolean, data: object): Promise<void> {
     await this.guarded(SUBMIT, async () => {
-      const reply = await this.whileLive(
-        update ? this.requests.saveReceiver(this.userInfo, true, data) : sendNoting(this.addCall(data)),
-      );
-      if (!reply) return;
+      const alive = this.liveCheck();
+      const reply = await (update
+        ? this.requests.saveReceiver(this.userInfo, true, data)
+        : sendNoting(this.addCall(data)));
+      if (!alive() || !reply) return;
       if (reply.code !== '200') {
         this.requestError(reply);
         return;
@@ -272,7 +277,8 @@ export abstract class PayeeFormState extends PageState {
   /** A refusal whose `data.type` is the number 0. */
   protected onRefusalHint(_data: Record<string, unknown>): void {}
 
+  /** Closes the form, telling its opener the payees changed. */
   pop(): void {
-    this.host.close(PAYEE_CHANGED);
+    this.navigation.close(PAYEE_CHANGED);
   }
 }

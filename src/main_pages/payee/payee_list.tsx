@@ -2,8 +2,7 @@
 // pull-to-refresh; a tap opens the payee's form in view mode.
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
-import { Application } from '../../routers/application';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { BankLogo } from '../widget/bank_logo';
@@ -77,10 +76,8 @@ function PayeeCards({ state }: { state: PayeeListState }) {
 }
 
 export function PayeeListPage() {
-  const context = usePageContext();
-  const state = usePageState(
-    () => new PayeeListState((target) => Application.router.navigateTo(context, target)),
-  );
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new PayeeListState(navigation));
   const body = state.body;
   return (
     <IonPage className="payee-page" data-page="payeeListPage">

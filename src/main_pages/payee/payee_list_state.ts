@@ -2,6 +2,7 @@
 // opened from the tab is left and on pull-to-refresh. A first load that fails shows a retry state, not
 // the empty state: the customer must not be told to add payees the service may well hold.
 import { payeeModel } from '../../model/payee_model';
+import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import type { ServiceReply } from '../../utils/common/request_template';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
@@ -9,7 +10,6 @@ import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import { getReceiverList } from './payee_requests';
 import { isAlipayPayee, payeesOfReply, type ReceiverListData } from './receiver_mapping';
-import type { RouteTarget } from '../../routers/route_targets';
 
 export interface PayeeListRequests {
   readUser: () => Promise<UserRecord | null>;
@@ -18,8 +18,9 @@ export interface PayeeListRequests {
 
 export const payeeListRequests: PayeeListRequests = { readUser: readUserInfo, getList: getReceiverList };
 
-/** Opens a route target over the tab shell; completes when that page is left. */
-export type OpenTarget = (target: RouteTarget) => Promise<unknown>;
+export interface PayeeListEffects {
+  requests?: PayeeListRequests;
+}
 
 export class PayeeListState extends PageState {
   userInfo: UserRecord | null = null;
@@ -32,11 +33,14 @@ export class PayeeListState extends PageState {
   /** The stored user record has been read (until then the tab stays blank). */
   userRead = false;
 
+  private readonly requests: PayeeListRequests;
+
   constructor(
-    private readonly open: OpenTarget,
-    private readonly requests: PayeeListRequests = payeeListRequests,
+    private readonly navigation: PageNavigation,
+    effects: PayeeListEffects = {},
   ) {
     super();
+    this.requests = effects.requests ?? payeeListRequests;
   }
 
   protected override initState(): void {
@@ -44,10 +48,12 @@ export class PayeeListState extends PageState {
   }
 
   async initData(): Promise<void> {
-    const user = await this.whileLive(this.requests.readUser());
+    const alive = this.liveCheck();
+    const user = await this.requests.readUser();
+    if (!alive()) return;
     this.setState(() => {
       this.userRead = true;
-      this.userInfo = user ?? null;
+      this.userInfo = user;
       this.loggedIn = !!user && Object.keys(user).length > 0;
     });
     if (this.loggedIn) await this.initList();
@@ -94,22 +100,22 @@ export class PayeeListState extends PageState {
   }
 
   async addOrEditPayee(type: number, payeeModel: string): Promise<void> {
-    await this.open(routeTarget('/add_edit_payee', { type, payeeModel }));
+    await this.navigation.open(routeTarget('/add_edit_payee', { type, payeeModel }));
     await this.initList();
   }
 
   async addOrEditAlipayPayee(type: number, payeeModel: string): Promise<void> {
-    await this.open(routeTarget('/add_edit_alipay_payee', { type, payeeModel }));
+    await this.navigation.open(routeTarget('/add_edit_alipay_payee', { type, payeeModel }));
     await this.initList();
   }
 
   /** The add controls: the chooser while signed in, else the sign-in page. */
   async toPayeeType(): Promise<void> {
     if (!this.loggedIn) {
-      void this.open(routeTarget('/login_registered', { isLogin: true }));
+      void this.navigation.open(routeTarget('/login_registered', { isLogin: true }));
       return;
     }
-    await this.open(routeTarget('/payee_type'));
+    await this.navigation.open(routeTarget('/payee_type'));
     await this.initList();
   }
 

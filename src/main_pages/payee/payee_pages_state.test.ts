@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PayeeListState } from './payee_list_state';
@@ -31,9 +32,8 @@ describe('payee tab', () => {
     ['a reply without a list empties it', () => Promise.resolve(ok({})), 'empty'],
   ])('%s', async (_case, reload, body) => {
     const getList = vi.fn(() => Promise.resolve(ok(one)));
-    const state = new PayeeListState(() => Promise.resolve(undefined), {
-      readUser: () => Promise.resolve(USER),
-      getList,
+    const state = new PayeeListState(new RecordingNavigation(), {
+      requests: { readUser: () => Promise.resolve(USER), getList },
     });
     state.mount();
     await flush();
@@ -46,9 +46,8 @@ describe('payee tab', () => {
 
   it('a failed first load shows the retry state until a reload answers; signed out, nothing is asked', async () => {
     const getList = vi.fn(() => Promise.reject(new Error('drop')));
-    const state = new PayeeListState(() => Promise.resolve(undefined), {
-      readUser: () => Promise.resolve(USER),
-      getList,
+    const state = new PayeeListState(new RecordingNavigation(), {
+      requests: { readUser: () => Promise.resolve(USER), getList },
     });
     state.mount();
     await flush();
@@ -60,24 +59,26 @@ describe('payee tab', () => {
     state.onRefresh();
     await flush();
     expect(state.body).toBe('empty');
-    const open = vi.fn((_target: string): Promise<unknown> => Promise.resolve(undefined));
-    const signedOut = new PayeeListState(open, { readUser: () => Promise.resolve(null), getList });
+    const nav = new RecordingNavigation();
+    const signedOut = new PayeeListState(nav, {
+      requests: { readUser: () => Promise.resolve(null), getList },
+    });
     signedOut.mount();
     await flush();
     await signedOut.toPayeeType();
-    expect(open).toHaveBeenCalledWith('/login_registered?isLogin=true');
+    expect(nav.targets).toEqual(['/login_registered?isLogin=true']);
     expect(getList).toHaveBeenCalledTimes(3);
   });
 
   it('a tapped card opens its form in view mode, then reloads', async () => {
     const getList = vi.fn(() => Promise.resolve(ok(one)));
-    const open = vi.fn((_target: string): Promise<unknown> => Promise.resolve(undefined));
-    const state = new PayeeListState(open, { readUser: () => Promise.resolve(USER), getList });
+    const nav = new RecordingNavigation();
+    const state = new PayeeListState(nav, { requests: { readUser: () => Promise.resolve(USER), getList } });
     state.mount();
     await flush();
     state.tapPayee(0);
     await flush();
-    expect(open.mock.calls[0]![0]).toMatch(/^\/add_edit_alipay_payee\?type=1&payeeModel=\[[\d,]+\]$/);
+    expect(nav.targets[0]).toMatch(/^\/add_edit_alipay_payee\?type=1&payeeModel=\[[\d,]+\]$/);
     expect(getList).toHaveBeenCalledTimes(2);
   });
 });
@@ -100,11 +101,7 @@ describe('payee-type chooser', () => {
     ['an entry without tips', [{ type: 'alipay' }], DEFAULT_BANK_CARD_TIPS, DEFAULT_ALIPAY_TIPS],
   ])('%s', async (_case, methods, bankTips, alipayTips) => {
     const user = { payment_method: methods } as UserRecord;
-    const state = new PayeeTypeState(
-      () => Promise.resolve(undefined),
-      () => undefined,
-      () => Promise.resolve(user),
-    );
+    const state = new PayeeTypeState(new RecordingNavigation(), { readUser: () => Promise.resolve(user) });
     state.mount();
     await flush();
     expect(state.typeOptions.map((o) => o.tips)).toEqual([bankTips, alipayTips]);
@@ -112,19 +109,17 @@ describe('payee-type chooser', () => {
   });
 
   it('closes itself only when the form comes back with a result', async () => {
-    const close = vi.fn();
-    const open = vi.fn((_target: string): Promise<unknown> => Promise.resolve(undefined));
-    const state = new PayeeTypeState(open, close, () => Promise.resolve(null));
+    const nav = new RecordingNavigation().answerNext(undefined).answerNext('asd');
+    const state = new PayeeTypeState(nav, { readUser: () => Promise.resolve(null) });
     state.mount();
     state.tapOption(0);
     await flush();
-    expect(open).toHaveBeenLastCalledWith('/add_edit_payee?type=0&payeeModel=');
-    expect(close).not.toHaveBeenCalled();
-    open.mockResolvedValueOnce('asd');
+    expect(nav.targets.at(-1)).toBe('/add_edit_payee?type=0&payeeModel=');
+    expect(nav.closed).toHaveLength(0);
     state.tapOption(1);
     await flush();
-    expect(open).toHaveBeenLastCalledWith('/add_edit_alipay_payee?type=0&payeeModel=');
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(nav.targets.at(-1)).toBe('/add_edit_alipay_payee?type=0&payeeModel=');
+    expect(nav.closed).toHaveLength(1);
   });
 });
 
@@ -140,7 +135,7 @@ describe('supported-bank table', () => {
   });
 
   it('keeps the placeholder row after a refusal; an odd reply does not break it', async () => {
-    const refused = new SupportBankListState(() => Promise.resolve(null));
+    const refused = new SupportBankListState({ requestBankList: () => Promise.resolve(null) });
     refused.mount();
     await flush();
     expect(refused.bankList).toEqual([{ bank_name: '' }]);

@@ -1,9 +1,7 @@
 // The payee-type chooser: a Chinese bank card or an Alipay account, each opening its form in add mode.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
@@ -18,14 +16,8 @@ const LOGOS: Record<string, string> = { unionpay: unionpayLogo, alipay: alipayLo
 export type PayeeTypePageProps = Record<string, never>;
 
 export function PayeeTypePage(_props: PayeeTypePageProps) {
-  const context = usePageContext();
-  const state = usePageState(
-    () =>
-      new PayeeTypeState(
-        (target) => Application.router.navigateTo(context, target),
-        () => NavigatorUtil.goBack(context),
-      ),
-  );
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new PayeeTypeState(navigation));
   return (
     <IonPage className="payee-page" data-page="payeeTypePage">
       <PageHeader title="请选择收款方式" />

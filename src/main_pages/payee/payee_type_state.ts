@@ -1,9 +1,9 @@
 // The payee-type chooser: bank card or Alipay, each with its arrival tip from the user record.
-import { routeTarget } from '../../routers/route_targets';
+import type { PageNavigation } from '../../routers/page_navigation';
+import { routeTarget, type RouteTarget } from '../../routers/route_targets';
 import { isRecord } from '../../utils/common/object_util';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
-import type { OpenTarget } from './payee_list_state';
 
 export interface payeeTypeOption {
   id: string;
@@ -53,17 +53,22 @@ export function paymentMethodTips(user: UserRecord | null, type: string): string
   return isRecord(entry) && typeof entry.tips === 'string' ? entry.tips : null;
 }
 
+export interface PayeeTypeEffects {
+  readUser?: () => Promise<UserRecord | null>;
+}
+
 export class PayeeTypeState extends PageState {
   userInfo: UserRecord | null = null;
   typeOptions: payeeTypeOption[] = defaultTypeOptions();
 
+  private readonly readUser: () => Promise<UserRecord | null>;
+
   constructor(
-    private readonly open: OpenTarget,
-    /** Closes the chooser (without a result). */
-    private readonly close: () => void,
-    private readonly readUser: () => Promise<UserRecord | null> = readUserInfo,
+    private readonly navigation: PageNavigation,
+    effects: PayeeTypeEffects = {},
   ) {
     super();
+    this.readUser = effects.readUser ?? readUserInfo;
   }
 
   protected override initState(): void {
@@ -71,9 +76,11 @@ export class PayeeTypeState extends PageState {
   }
 
   async initData(): Promise<void> {
-    const user = await this.whileLive(this.readUser());
+    const alive = this.liveCheck();
+    const user = await this.readUser();
+    if (!alive()) return;
     this.setState(() => {
-      this.userInfo = user ?? null;
+      this.userInfo = user;
       const [bankCard, alipay] = this.typeOptions;
       const bankTips = paymentMethodTips(this.userInfo, 'bank_card');
       const alipayTips = paymentMethodTips(this.userInfo, 'alipay');
@@ -94,15 +101,18 @@ export class PayeeTypeState extends PageState {
     else if (this.typeOptions[1]?.isSelected) await this.addOrEditAlipayPayee(0);
   }
 
-  async addOrEditPayee(type: number): Promise<void> {
-    this.closeOnResult(await this.open(routeTarget('/add_edit_payee', { type, payeeModel: '' })));
+  addOrEditPayee(type: number): Promise<void> {
+    return this.openForm(routeTarget('/add_edit_payee', { type, payeeModel: '' }));
   }
 
-  async addOrEditAlipayPayee(type: number): Promise<void> {
-    this.closeOnResult(await this.open(routeTarget('/add_edit_alipay_payee', { type, payeeModel: '' })));
+  addOrEditAlipayPayee(type: number): Promise<void> {
+    return this.openForm(routeTarget('/add_edit_alipay_payee', { type, payeeModel: '' }));
   }
 
-  private closeOnResult(result: unknown): void {
-    if (result !== undefined && result !== null && this.mounted) this.close();
+  /** A form that comes back with a result (a payee saved) closes the chooser too. */
+  private async openForm(target: RouteTarget): Promise<void> {
+    const alive = this.liveCheck();
+    const result = await this.navigation.open(target);
+    if (result !== undefined && result !== null && alive()) this.navigation.close();
   }
 }

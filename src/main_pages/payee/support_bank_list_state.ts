@@ -37,12 +37,18 @@ export function bankTipsOf(tips: unknown): BankTips {
   return Object.fromEntries(TIP_KEYS.map((key) => [key, text(source[key])])) as BankTips;
 }
 
+export interface SupportBankListEffects {
+  requestBankList?: typeof requestBankList;
+}
+
 export class SupportBankListState extends PageState {
   bankList: BankRow[] = [{ bank_name: '' }];
   bankTips: BankTips = bankTipsOf(null);
+  private readonly request: typeof requestBankList;
 
-  constructor(private readonly request: typeof requestBankList = requestBankList) {
+  constructor(effects: SupportBankListEffects = {}) {
     super();
+    this.request = effects.requestBankList ?? requestBankList;
   }
 
   protected override initState(): void {
@@ -54,8 +60,9 @@ export class SupportBankListState extends PageState {
   }
 
   async asstignList(): Promise<void> {
-    const reply = await this.whileLive(this.requestList());
-    if (!ObjectUtil.isNotEmpty(reply)) return;
+    const alive = this.liveCheck();
+    const reply = await this.requestList();
+    if (!alive() || !ObjectUtil.isNotEmpty(reply)) return;
     const data = isRecord(reply.data) ? reply.data : {};
     this.setState(() => {
       this.bankList = bankRowsOf(data.banklist);

@@ -1,9 +1,8 @@
 // One transaction as the service describes it ("汇款详情"): heading with the signed amount, status,
 // the rows its status and type show, the service's hint banner, and the cancellation at status 0.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext, useWillPop } from '../../routers/page_router/page_context';
+import { usePageNavigation } from '../../routers/page_navigation';
+import { useWillPop } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
 import { EasyDialog } from '../../utils/myDialog';
 import { usePageState } from '../../utils/page/use_page_state';
@@ -13,7 +12,6 @@ import {
   DETAIL_ROWS,
   detailRowValue,
   hintColour,
-  hintTarget,
   signedAmountText,
   statusKey,
   valueText,
@@ -57,14 +55,17 @@ function DetailRowView({ title, value, testId }: { title: string; value: string;
 }
 
 export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps) {
-  const context = usePageContext();
-  const state = usePageState(() => new TransferDetailState({ transId, goHome }));
+  const navigation = usePageNavigation();
+  const state = usePageState(
+    () =>
+      new TransferDetailState(
+        navigation,
+        { transId, goHome },
+        { confirmCancel: () => confirmCancel(navigation.context) },
+      ),
+  );
 
-  const back = () => {
-    const way = state.wayBack();
-    if (way.home) NavigatorUtil.goHomePage(context);
-    else NavigatorUtil.goBackWithParams(context, way.result);
-  };
+  const back = () => state.goBack();
   useWillPop(() => {
     // While no transaction is shown, the back key simply closes the page.
     if (!state.shown) return true;
@@ -78,10 +79,6 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
   const statusIcon = Constants.status2Icon[key];
   const tips = valueText(detail.tips);
   const hint = state.hintInfo;
-  const openHint = () => {
-    const target = hintTarget(hint.navigate_to);
-    if (target) void Application.router.navigateTo(context, target);
-  };
 
   return (
     <IonPage data-page="transferDetailPage" className="detail-page">
@@ -99,7 +96,7 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
                   role="link"
                   tabIndex={0}
                   style={{ color: hintColour(hint.textcolor), fontSize: du(22) }}
-                  onClick={openHint}
+                  onClick={() => state.openHint()}
                 >
                   {valueText(hint.text)}
                 </span>
@@ -145,7 +142,7 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
                 type="button"
                 className="detail-cancel"
                 style={{ height: du(90), fontSize: du(36) }}
-                onClick={() => void state.cancelTransfer(() => confirmCancel(context))}
+                onClick={() => void state.cancelTransfer()}
               >
                 取消汇款
               </button>

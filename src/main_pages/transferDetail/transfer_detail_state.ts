@@ -1,15 +1,22 @@
 // State of one transaction's detail: the load, the rows its status and type show, the hint banner,
 // the cancellation of an order awaiting payment and the way back.
+import type { PageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil } from '../../utils/common/object_util';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
-import { applyDetailReply, INITIAL_DETAIL_FLAGS, type DetailFlags } from './transaction_text';
+import { applyDetailReply, hintTarget, INITIAL_DETAIL_FLAGS, type DetailFlags } from './transaction_text';
 import { transferRequests, type TransferRequests } from './transfer_requests';
 
 export interface TransferDetailProps {
   transId?: string | undefined;
   goHome?: string | undefined;
+}
+
+export interface TransferDetailEffects {
+  /** "确认取消汇款？", drawn by the page; true for "确定". */
+  confirmCancel: () => Promise<boolean>;
+  requests?: TransferRequests;
 }
 
 /** Where the way back leads: home with a fresh stack, or a pop with the opener's result. */
@@ -24,11 +31,15 @@ export class TransferDetailState extends PageState {
   flags: DetailFlags = INITIAL_DETAIL_FLAGS;
   cancelled = false;
 
+  private readonly requests: TransferRequests;
+
   constructor(
+    private readonly navigation: PageNavigation,
     readonly props: TransferDetailProps,
-    private readonly requests: TransferRequests = transferRequests,
+    private readonly effects: TransferDetailEffects,
   ) {
     super();
+    this.requests = effects.requests ?? transferRequests;
   }
 
   protected override initState(): void {
@@ -72,16 +83,15 @@ export class TransferDetailState extends PageState {
   }
 
   /**
-   * The cancellation: `confirm` shows the dialog. One at a time, however the button is reached;
+   * The cancellation, after the dialog's "确定". One at a time, however the button is reached;
    * on success the page reloads to show the status the service now reports.
    */
-  cancelTransfer(confirm: () => Promise<boolean>): Promise<void> {
+  cancelTransfer(): Promise<void> {
     return this.guarded('cancel', async () => {
-      if (!(await confirm())) return;
-      const reply = await this.whileLive(
-        this.getTransactionsDetailOrCancelOrder(Constants.methodCancelOrder),
-      );
-      if (!reply) return;
+      if (!(await this.effects.confirmCancel())) return;
+      const alive = this.liveCheck();
+      const reply = await this.getTransactionsDetailOrCancelOrder(Constants.methodCancelOrder);
+      if (!alive() || !reply) return;
       this.setState(() => {
         this.cancelled = true;
       });
@@ -94,9 +104,22 @@ export class TransferDetailState extends PageState {
     return this.isPending('cancel');
   }
 
-  /** The back icon, and the back key while a transaction is shown. */
+  /** Where the way back leads now. */
   wayBack(): WayBack {
     if (this.props.goHome === '1') return { home: true };
     return { home: false, result: this.cancelled ? 'refresh' : '' };
+  }
+
+  /** The back icon, and the back key while a transaction is shown. */
+  goBack(): void {
+    const way = this.wayBack();
+    if (way.home) this.navigation.goHome();
+    else this.navigation.close(way.result);
+  }
+
+  /** The hint banner opens the page the service names, if the app knows it. */
+  openHint(): void {
+    const target = hintTarget(this.hintInfo.navigate_to);
+    if (target) void this.navigation.open(target);
   }
 }

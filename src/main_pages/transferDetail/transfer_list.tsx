@@ -4,13 +4,10 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { AppEnv } from '../../config/env';
-import { Application } from '../../routers/application';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
-import { usePageContext } from '../../routers/page_router/page_context';
-import { routeTarget } from '../../routers/route_targets';
+import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { ScreenUtil } from '../../utils/screen_util';
-import { usePageState } from '../../utils/page/use_page_state';
+import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { PullArea } from './pull_area';
@@ -185,27 +182,19 @@ function TransferRows({
 }
 
 export function TransferListPage() {
-  const context = usePageContext();
-  const state = usePageState(() => new TransferListState());
+  const navigation = usePageNavigation();
+  const state = usePageState(() => new TransferListState(navigation));
   const field = useRef<HTMLInputElement>(null);
-  state.focusNode = {
-    focus: () => field.current?.focus(),
-    unfocus: () => field.current?.blur(),
-  };
+  useAttachView(state, () => ({
+    focusSearch: () => field.current?.focus(),
+    unfocusSearch: () => field.current?.blur(),
+  }));
 
   // The list marks when it has drawn (the history benchmark reads it).
   const count = state.transactionList?.length ?? 0;
   useEffect(() => {
     if (state.body === 'list') performance.mark('history-drawn');
   }, [state.body, count, state.transactionList]);
-
-  const openDetail = async (row: TransactionRecord) => {
-    const result = await Application.router.navigateTo(
-      context,
-      routeTarget('/transfer_detail', { transId: valueText(row.id) }),
-    );
-    await state.onDetailClosed(result);
-  };
 
   const closeKeyboard = (target: EventTarget) => {
     if (target !== field.current) field.current?.blur();
@@ -226,11 +215,7 @@ export function TransferListPage() {
             >
               <img src={noTransPicture} alt="" style={{ width: du(600), height: du(400) }} />
               <p className="trans-empty-text">您还没有汇款记录</p>
-              <button
-                type="button"
-                className="trans-empty-button"
-                onClick={() => NavigatorUtil.goHomePage(context)}
-              >
+              <button type="button" className="trans-empty-button" onClick={() => state.goHome()}>
                 去汇款
               </button>
             </PullArea>
@@ -286,7 +271,7 @@ export function TransferListPage() {
               </div>
               <TransferRows
                 rows={state.transactionList ?? []}
-                onOpen={(row) => void openDetail(row)}
+                onOpen={(row) => void state.openDetail(row)}
                 onPull={() => void state._onRefresh()}
               />
             </>

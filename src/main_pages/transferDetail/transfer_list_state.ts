@@ -1,5 +1,7 @@
 // State of the history tab: one full load of the history, the service-side search, the pull to
 // refresh and the reload after a cancellation in the detail.
+import type { PageNavigation } from '../../routers/page_navigation';
+import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil } from '../../utils/common/object_util';
 import type { UserRecord } from '../../utils/common/user_store';
@@ -11,6 +13,7 @@ import {
   type TransferRequests,
 } from './transfer_requests';
 import type { ServiceReply } from '../../utils/common/request_template';
+import { valueText } from './transaction_text';
 
 export const SEARCH_MAX_LENGTH = 32;
 
@@ -18,9 +21,13 @@ export const SEARCH_MAX_LENGTH = 32;
 export type ListBody = 'none' | 'empty' | 'list';
 
 /** The search field's focus, moved by the state and owned by the field the page draws. */
-export interface SearchFocus {
-  focus(): void;
-  unfocus(): void;
+export interface TransferListView {
+  focusSearch(): void;
+  unfocusSearch(): void;
+}
+
+export interface TransferListEffects {
+  requests?: TransferRequests;
 }
 
 function listOf(reply: ServiceReply<TransactionsListData>): TransactionRecord[] {
@@ -28,7 +35,7 @@ function listOf(reply: ServiceReply<TransactionsListData>): TransactionRecord[] 
   return Array.isArray(list) ? list.filter((row) => typeof row === 'object' && row !== null) : [];
 }
 
-export class TransferListState extends PageState {
+export class TransferListState extends PageState<TransferListView> {
   userInfo: UserRecord | null = null;
   transactionList: TransactionRecord[] | null = null;
   loadPending = true;
@@ -36,10 +43,14 @@ export class TransferListState extends PageState {
   showSearchIcon = true;
   showCancelSearch = false;
   searchText = '';
-  focusNode: SearchFocus = { focus: () => undefined, unfocus: () => undefined };
+  private readonly requests: TransferRequests;
 
-  constructor(private readonly requests: TransferRequests = transferRequests) {
+  constructor(
+    private readonly navigation: PageNavigation,
+    effects: TransferListEffects = {},
+  ) {
     super();
+    this.requests = effects.requests ?? transferRequests;
   }
 
   protected override initState(): void {
@@ -119,7 +130,7 @@ export class TransferListState extends PageState {
 
   /** The search icon inside the field. */
   tapSearchIcon(): Promise<void> {
-    this.focusNode.unfocus();
+    this.view?.unfocusSearch();
     const search = this.toSearch();
     this._displayCancelSearchAction();
     return search;
@@ -146,12 +157,12 @@ export class TransferListState extends PageState {
   /** The clear icon: the field empty and focused; nothing is asked, the list stays. */
   clearSearch(): void {
     this.setSearchText('');
-    this.focusNode.focus();
+    this.view?.focusSearch();
   }
 
   /** "取消": the whole history again, the bar back to its icon. */
   async cancelSearch(): Promise<void> {
-    this.focusNode.unfocus();
+    this.view?.unfocusSearch();
     this._displaySearchAction();
     this.setSearchText('');
     await this.reloadAll();
@@ -163,6 +174,19 @@ export class TransferListState extends PageState {
     void this.guarded('load', () => this.initTransferList());
     this._displaySearchAction();
     return Promise.resolve();
+  }
+
+  /** A row opens its transaction's detail; a cancellation there reloads the history on return. */
+  async openDetail(row: TransactionRecord): Promise<void> {
+    const result = await this.navigation.open(
+      routeTarget('/transfer_detail', { transId: valueText(row.id) }),
+    );
+    await this.onDetailClosed(result);
+  }
+
+  /** "去汇款" of the empty state: the home tab. */
+  goHome(): void {
+    this.navigation.goHome();
   }
 
   /** The detail page closed; "refresh" (a cancellation there) reloads the whole history. */
@@ -180,7 +204,8 @@ export class TransferListState extends PageState {
 
   /** One request at a time; a failure leaves the list as it was. */
   private async load(content: string): Promise<ServiceReply<TransactionsListData> | null> {
-    const reply = await this.guarded('load', () => this.whileLive(this.getTransactionsList(content)));
-    return reply ?? null;
+    const alive = this.liveCheck();
+    const reply = await this.guarded('load', () => this.getTransactionsList(content));
+    return alive() ? (reply ?? null) : null;
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { toastHistory } from '../../utils/common/overlay_state';
 import type { ServiceReply } from '../../utils/common/request_template';
 import { TransferDetailState } from './transfer_detail_state';
@@ -36,7 +37,9 @@ describe('history tab', () => {
       .fn<TransferRequests['transactionsList']>()
       .mockRejectedValueOnce(new Error('SocketException'))
       .mockResolvedValue(reply({ transactions_list: ROWS }));
-    const s = new TransferListState(fakeRequests({ transactionsList: list }));
+    const s = new TransferListState(new RecordingNavigation(), {
+      requests: fakeRequests({ transactionsList: list }),
+    });
     s.mount();
     await settle();
     expect([s.loadPending, s.body, s.canPull]).toEqual([false, 'empty', true]);
@@ -47,7 +50,7 @@ describe('history tab', () => {
 
   it('signed out: nothing is asked and the empty state cannot be pulled', async () => {
     const requests = fakeRequests({ readUser: () => Promise.resolve(null) });
-    const s = new TransferListState(requests);
+    const s = new TransferListState(new RecordingNavigation(), { requests });
     s.mount();
     await settle();
     expect([s.body, s.canPull]).toEqual(['empty', false]);
@@ -56,7 +59,7 @@ describe('history tab', () => {
 
   it('search: an empty field asks nothing, blanks ask for everything, no hits keep the list', async () => {
     const requests = fakeRequests();
-    const s = new TransferListState(requests);
+    const s = new TransferListState(new RecordingNavigation(), { requests });
     s.mount();
     await settle();
     await s.toSearch();
@@ -73,9 +76,20 @@ describe('history tab', () => {
     expect(s.transactionList).toEqual(ROWS);
   });
 
+  it('a row opens its detail; a cancellation there reloads the history on return', async () => {
+    const requests = fakeRequests();
+    const nav = new RecordingNavigation().answerNext('refresh');
+    const s = new TransferListState(nav, { requests });
+    s.mount();
+    await settle();
+    await s.openDetail(ROWS[1]!);
+    expect(nav.targets).toEqual(['/transfer_detail?transId=2']);
+    expect(requests.transactionsList).toHaveBeenCalledTimes(2);
+  });
+
   it('only "refresh" from the detail reloads the whole history', async () => {
     const requests = fakeRequests();
-    const s = new TransferListState(requests);
+    const s = new TransferListState(new RecordingNavigation(), { requests });
     s.mount();
     await settle();
     await s.onDetailClosed('');
@@ -97,13 +111,18 @@ describe('transaction detail', () => {
         ? new Promise<ServiceReply | null>((r) => (finish = r))
         : Promise.resolve(pending),
     );
-    const s = new TransferDetailState({ transId: '905101' }, fakeRequests({ detailOrCancel }));
+    const nav = new RecordingNavigation();
+    const s = new TransferDetailState(
+      nav,
+      { transId: '905101' },
+      { confirmCancel: () => Promise.resolve(true), requests: fakeRequests({ detailOrCancel }) },
+    );
     s.mount();
     await settle();
     expect(s.flags.showCancelButton).toBe(true);
     expect(s.wayBack()).toEqual({ home: false, result: '' });
-    const first = s.cancelTransfer(() => Promise.resolve(true));
-    const second = s.cancelTransfer(() => Promise.resolve(true));
+    const first = s.cancelTransfer();
+    const second = s.cancelTransfer();
     await settle();
     finish(reply({}));
     await Promise.all([first, second]);
@@ -112,17 +131,54 @@ describe('transaction detail', () => {
     expect(toastHistory).toEqual(['已提交取消汇款请求']);
     expect(detailOrCancel).toHaveBeenCalledTimes(3);
     expect(s.wayBack()).toEqual({ home: false, result: 'refresh' });
+    s.goBack();
+    expect([nav.closed, nav.homes]).toEqual([['refresh'], []]);
+  });
+
+  it('a declined dialog asks nothing; a reply after the page went is dropped', async () => {
+    let finish: (r: ServiceReply | null) => void = () => undefined;
+    const detailOrCancel = vi.fn((_u: unknown, method: string) =>
+      method === 'Remit-CancelOrder'
+        ? new Promise<ServiceReply | null>((r) => (finish = r))
+        : Promise.resolve(pending),
+    );
+    const answers = [false, true];
+    const s = new TransferDetailState(
+      new RecordingNavigation(),
+      { transId: '7' },
+      {
+        confirmCancel: () => Promise.resolve(answers.shift() ?? false),
+        requests: fakeRequests({ detailOrCancel }),
+      },
+    );
+    s.mount();
+    await settle();
+    await s.cancelTransfer();
+    expect(detailOrCancel).toHaveBeenCalledTimes(1);
+    const cancel = s.cancelTransfer();
+    await settle();
+    s.dispose();
+    finish(reply({}));
+    await cancel;
+    expect([s.cancelled, toastHistory, detailOrCancel.mock.calls.length]).toEqual([false, [], 2]);
   });
 
   it('a refused cancellation changes nothing; goHome "1" always goes home', async () => {
     const detailOrCancel = vi.fn((_u: unknown, method: string) =>
       Promise.resolve(method === 'Remit-CancelOrder' ? null : pending),
     );
-    const s = new TransferDetailState({ transId: '1', goHome: '1' }, fakeRequests({ detailOrCancel }));
+    const nav = new RecordingNavigation();
+    const s = new TransferDetailState(
+      nav,
+      { transId: '1', goHome: '1' },
+      { confirmCancel: () => Promise.resolve(true), requests: fakeRequests({ detailOrCancel }) },
+    );
     s.mount();
     await settle();
-    await s.cancelTransfer(() => Promise.resolve(true));
+    await s.cancelTransfer();
     expect([s.cancelled, s.flags.showCancelButton]).toEqual([false, true]);
     expect(s.wayBack()).toEqual({ home: true });
+    s.goBack();
+    expect([nav.closed, nav.homes]).toEqual([[], [0]]);
   });
 });

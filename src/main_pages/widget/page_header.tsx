@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
 import { getDeviceFacts } from '../../platform/device_facts';
-import { usePageContext } from '../../routers/page_router/page_context';
-import { NavigatorUtil } from '../../routers/NavigatorUtil';
+import { usePageNavigation } from '../../routers/page_navigation';
 import './page_header.css';
 
 export interface PageHeaderProps {
@@ -43,7 +42,7 @@ export function PageHeader(props: PageHeaderProps) {
     backLabel = closeMark ? '关闭' : '返回',
     backTestId = 'back',
   } = props;
-  const context = usePageContext();
+  const navigation = usePageNavigation();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="page-toolbar">
@@ -53,7 +52,7 @@ export function PageHeader(props: PageHeaderProps) {
               aria-label={backLabel}
               color="dark"
               data-testid={backTestId}
-              onClick={() => (onBack ? onBack() : NavigatorUtil.goBack(context))}
+              onClick={() => (onBack ? onBack() : navigation.close())}
             >
               <IonIcon slot="icon-only" icon={backIcon} style={closeMark ? CLOSE_MARK_STYLE : undefined} />
             </IonButton>

@@ -53,16 +53,9 @@ export class PageState<View extends object = object> extends Notifier {
   }
 
   /**
-   * Waits for `work` and hands back its value only if the page is still the one that asked; an
-   * answer that comes after dispose (or after a fresh mount) resolves to undefined.
+   * The one way to drop a late answer: `const alive = this.liveCheck(); await …; if (!alive()) return`.
+   * False once the page has gone, also after a fresh mount (the answer belongs to the page drawn before).
    */
-  async whileLive<T>(work: Promise<T>): Promise<T | undefined> {
-    const asked = this.generation;
-    const value = await work;
-    return this.live && asked === this.generation ? value : undefined;
-  }
-
-  /** A check for code that awaits by itself: `const alive = this.liveCheck(); await …; if (!alive()) return`. */
   liveCheck(): () => boolean {
     const asked = this.generation;
     return () => this.live && asked === this.generation;
