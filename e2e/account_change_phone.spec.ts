@@ -1,15 +1,7 @@
 import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import {
-  customerOf,
-  openPage,
-  SANDBOX_URL,
-  SEEDED,
-  sendSmsCode,
-  signIn,
-  storedUser,
-  typePhone,
-} from './account_helpers';
+import { customerOf, openPage, SANDBOX_URL, signIn, storedUser, typePhone } from './helpers';
+import { SEEDED, sendSmsCode } from './account_helpers';
 
 test('change phone → the stored record and the next signed call carry the new number', async ({
   page,

@@ -1,23 +1,21 @@
 import { test, expect } from './fixtures';
-import { lastSms, readLog, setFault } from '../sandbox/control';
+import { lastSms, setFault } from '../sandbox/control';
 import {
   enc,
   lastBody,
-  lastCaptchaAnswer,
   openLoginPage,
   openPage,
+  requestCount,
   SANDBOX_URL,
-  SEEDED,
-  sendSmsCode,
+  screenshot,
   waitForTopPage,
-} from './account_helpers';
-import { screenshot } from './helpers';
+} from './helpers';
+import { lastCaptchaAnswer, SEEDED, sendSmsCode } from './account_helpers';
 
 // How the account pages take what is typed and pressed: one send per press however it is pressed,
 // a Chinese keyboard's full-width digits, and the clear marks of prefilled fields.
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
-const count = async (path: string) => (await readLog(SANDBOX_URL, { path })).length;
 /** "１２３" for "123": what a Chinese keyboard types. */
 const fullWidth = (digits: string) =>
   digits.replace(/[0-9]/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0));
@@ -40,7 +38,7 @@ test('Enter on the send-code button and the done key in the image-code field eac
   await sendCode.press('Enter');
   await page.waitForTimeout(300);
   await expect(dialog).toHaveCount(1);
-  expect(await count('/api/User/captcha')).toBe(1);
+  expect(await requestCount({ path: '/api/User/captcha' })).toBe(1);
 
   await setFault(SANDBOX_URL, { target: '/api/User/sendsms', kind: 'delay', ms: 1000, times: 1 });
   const input = dialog.getByTestId('image-code-input');
@@ -49,7 +47,7 @@ test('Enter on the send-code button and the done key in the image-code field eac
   await input.press('Enter');
   await expect(page.getByTestId('toast')).toHaveText('验证短信已发送');
   await expect(dialog).toHaveCount(0);
-  expect(await count('/api/User/sendsms')).toBe(1);
+  expect(await requestCount({ path: '/api/User/sendsms' })).toBe(1);
   app.secrets.push((await lastSms(SANDBOX_URL, who.phone, who.area))!.code);
 });
 

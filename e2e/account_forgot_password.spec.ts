@@ -6,16 +6,15 @@ import {
   lastBody,
   openLoginPage,
   openPage,
+  pageNames,
   SANDBOX_URL,
-  SEEDED,
-  sendSmsCode,
   signIn,
   storedUser,
-  submitNewPassword,
+  topPage,
   typePhone,
   waitForTopPage,
-} from './account_helpers';
-import { pageNames, topPage } from './helpers';
+} from './helpers';
+import { SEEDED, sendSmsCode, submitNewPassword } from './account_helpers';
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
 

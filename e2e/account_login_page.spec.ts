@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import { expectToast, openLoginPage, openPage, SANDBOX_URL, SEEDED, typePhone } from './account_helpers';
+import { expectToast, openLoginPage, openPage, SANDBOX_URL, typePhone } from './helpers';
+import { SEEDED } from './account_helpers';
 
 // The sign-in page itself: when its button may be pressed, what its fields accept, and its switches.
 test('sign-in page: enabled rule, input limits and mode switches', async ({ page, app }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, pageNames, SANDBOX_URL, screenshot, topPage, topProps } from './helpers';
+import { dec, openApp, pageNames, SANDBOX_URL, screenshot, topPage, topProps } from './helpers';
 
 // The "me" tab draws the stored user record only: each test stores the record it needs.
 
@@ -36,13 +36,9 @@ async function opens(page: Page, control: ReturnType<Page['locator']>): Promise<
   await page.clock.runFor(400);
   const names = await pageNames(page);
   if (names.length === before) return undefined;
-  await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+  await page.evaluate(() => window.__router.popWith());
   await expect.poll(async () => (await pageNames(page)).length).toBe(before);
   return names.at(-1);
-}
-
-function decoded(encoded: unknown): string {
-  return Buffer.from(JSON.parse(String(encoded)) as number[]).toString('utf8');
 }
 
 test('signed out: the guest header, the first status row, and sign-in behind every control', async ({
@@ -65,7 +61,7 @@ test('signed out: the guest header, the first status row, and sign-in behind eve
   await tab.getByText('客服与帮助').click();
   await expect.poll(() => pageNames(page)).toContain('openWebViewPage');
   const props = await topProps(page);
-  expect([decoded(props.title), decoded(props.url), props.tohome]).toEqual([
+  expect([dec(props.title), dec(props.url), props.tohome]).toEqual([
     '客服与帮助',
     `${SANDBOX_URL}/web/chat?c1=%E6%B8%B8%E5%AE%A2`,
     '',
@@ -101,14 +97,14 @@ test('verified: the card row, the balance, the wallet, settings, the chat with t
     await tab.getByText(label!).click();
     await expect.poll(() => pageNames(page)).toContain('openWebViewPage');
     const props = await topProps(page);
-    expect([decoded(props.title), decoded(props.url)]).toEqual([label, `${SANDBOX_URL}${path}`]);
+    expect([dec(props.title), dec(props.url)]).toEqual([label, `${SANDBOX_URL}${path}`]);
     await topPage(page).getByTestId('webview-back').click();
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   }
 
   await tab.getByText('客服与帮助').click();
   await expect.poll(() => pageNames(page)).toContain('openWebViewPage');
-  const chat = decoded((await topProps(page)).url);
+  const chat = dec((await topProps(page)).url);
   expect(chat).toBe(`${SANDBOX_URL}/web/chat?c1=%E9%99%88%20%E9%9D%99&c2=611000051&c3=Netherlands&c4=`);
   // The address carries the customer's data: it is never logged.
   app.secrets.push('c1=%E9%99%88');

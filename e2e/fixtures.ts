@@ -11,8 +11,7 @@
  */
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { resetSandbox } from '../sandbox/control';
-import { expectNoSecrets, issuedKeys, SANDBOX_URL, signIn } from './account_helpers';
-import { openApp, type OpenAppOptions } from './helpers';
+import { expectNoSecrets, issuedKeys, openApp, type OpenAppOptions, SANDBOX_URL, signIn } from './helpers';
 
 export { expect };
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFault } from '../sandbox/control';
-import { waitForTopPage } from './account_helpers';
+import { openRoute, pageNames, pressBack, screenshot, topPage, waitForTopPage } from './helpers';
 import { expect, test } from './fixtures';
-import { openRoute, pageNames, pressBack, screenshot, topPage } from './helpers';
 
 // One transaction of customer 10051: rows by status and type, cancellation, the hint banner, goHome.
 

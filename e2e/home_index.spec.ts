@@ -3,16 +3,21 @@ import { clearFaults, clearLog, readLog, setFault, patchCustomer } from '../sand
 import { test, expect } from './fixtures';
 import {
   AMOUNT_INPUTS,
+  decRecord,
+  expectToast,
+  lastBody,
   openApp,
   openRoute,
   pageNames,
   passTime,
   pasteInto,
+  SANDBOX_URL,
+  screenshot,
+  signIn,
+  storedUser,
   topPage,
   topProps,
-  screenshot,
 } from './helpers';
-import { expectToast, lastBody, SANDBOX_URL, signIn, storedUser } from './account_helpers';
 
 // The home tab where the customer meets it: production bundle against the sandbox.
 
@@ -46,12 +51,6 @@ async function dragDown(target: ReturnType<Page['locator']>, px: number): Promis
       new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(y0 + dy)] }),
     );
   }, px);
-}
-
-/** The route-parameter codec's decoding of a record. */
-function decodeRecord(encoded: unknown): Record<string, unknown> {
-  const bytes = JSON.parse(String(encoded)) as number[];
-  return JSON.parse(Buffer.from(bytes).toString('utf8')) as Record<string, unknown>;
 }
 
 async function waitForMarketData(page: Page): Promise<void> {
@@ -248,7 +247,7 @@ test.describe('signed in, verified', () => {
       coupon_code: '222333',
       version: 2,
     });
-    const record = decodeRecord((await topProps(page)).payeeModel);
+    const record = decRecord((await topProps(page)).payeeModel);
     // The service's amount that arrives, 1948.419, cut to two decimals.
     expect(record).toEqual({
       id: null,
@@ -293,7 +292,7 @@ test.describe('signed in, verified', () => {
     expect(await topProps(page)).toEqual({ type: 3 });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.certificates'))).toBe('');
 
-    await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+    await page.evaluate(() => window.__router.popWith());
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     await typeInto(send(page), '25000');
     await h.getByTestId('submit').click();
@@ -445,7 +444,7 @@ test.describe('the amount fields', () => {
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage']);
     const check = (await lastBody('', 'Remit-RemitVerification')).data as Record<string, unknown>;
     expect(check.sourceAmount).toBe('100.99');
-    expect(decodeRecord((await topProps(page)).payeeModel)).toMatchObject({ transferAmount: '100.99' });
+    expect(decRecord((await topProps(page)).payeeModel)).toMatchObject({ transferAmount: '100.99' });
   });
 
   test('a ten-digit amount keeps the fee row on one line', async ({ page }) => {

@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 import { readLog, readState, setFault } from '../sandbox/control';
-import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
-import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps } from './helpers';
-import { openAddForm, PAYEE_CUSTOMERS, pickRelationship } from './payee_helpers';
 import {
-  encodedOrder,
-  NEXT_ORDER_ID,
-  openPayMethod,
-  PAY_ORDER,
-  PAYERS,
+  expectToast,
+  openPage,
+  pageNames,
   requestCount,
+  SANDBOX_URL,
   sandboxBalance,
-} from './payment_helpers';
+  topPage,
+  topProps,
+} from './helpers';
+import { openAddForm, PAYEE_CUSTOMERS, pickRelationship } from './payee_helpers';
+import { encodedOrder, NEXT_ORDER_ID, openPayMethod, PAY_ORDER, PAYERS } from './payment_helpers';
 import { WALLET } from './wallet_helpers';
+import { expect, test } from './fixtures';
 
 // A request that moves money whose reply is lost after the service acted: the next press asks the
 // history (or the payee list) first and goes on with the booked record instead of booking again.

@@ -1,19 +1,29 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectToast, SANDBOX_URL } from './account_helpers';
-import { pageNames, passTime, pressBack, topPage, topProps, screenshot } from './helpers';
+import {
+  doubleTap,
+  expectToast,
+  galleryFake,
+  lastEnvelope,
+  pageNames,
+  passTime,
+  pressBack,
+  requestCount,
+  SANDBOX_URL,
+  sandboxBalance,
+  sandboxOrder,
+  screenshot,
+  topPage,
+  topProps,
+  useGallery,
+} from './helpers';
 import {
   actAs,
   ANDROID_DEVICE,
-  doubleTap,
-  lastEnvelope,
   NEXT_ORDER_ID,
   openedTabs,
   PAYERS,
   recordTabs,
-  requestCount,
-  sandboxBalance,
-  sandboxOrder,
   walkToPayMethod,
 } from './payment_helpers';
 
@@ -133,16 +143,15 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
   await expectToast(page, '已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NL02ABNA0123456789');
 
-  const gallery = (script: string) => page.evaluate(`window.__gallery.${script}`);
   // No right yet: the customer is asked and nothing is saved.
-  await gallery('use({ permission: false, grantOnRequest: true })');
+  await useGallery(page, { permission: false, grantOnRequest: true });
   await bank.getByTestId('bank-save').click();
-  await expect.poll(() => gallery('fake.requests')).toBe(1);
-  expect(await gallery('fake.saved.length')).toBe(0);
+  await expect.poll(async () => (await galleryFake(page)).requests).toBe(1);
+  expect((await galleryFake(page)).saved.length).toBe(0);
   await bank.getByTestId('bank-save').click();
   await expectToast(page, '海报已保存到相册');
-  expect(await gallery('fake.saved')).toMatchObject([{ png: true, quality: 80 }]);
-  await gallery('use({ permission: true, result: "refused" })');
+  expect((await galleryFake(page)).saved).toMatchObject([{ png: true, quality: 80 }]);
+  await useGallery(page, { permission: true, result: 'refused' });
   await bank.getByTestId('bank-save').click();
   await expectToast(page, '保存失败');
   await screenshot(page, 'payment_bank_transfer');

@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { test, expect } from './fixtures';
-import { enc, openPage, SANDBOX_URL, SEEDED } from './account_helpers';
-import { passTime, screenshot, topPage } from './helpers';
-import { IDENTITY } from './identity_helpers';
+import { enc, openPage, passTime, SANDBOX_URL, screenshot, topPage } from './helpers';
+import { SEEDED } from './account_helpers';
 import { actAs, encodedOrder, HOME_ORDER, PAY_ORDER, PAYERS } from './payment_helpers';
 import { WALLET } from './wallet_helpers';
+import { IDENTITY } from './identity_helpers';
 
 /** Device pixels per CSS pixel of a saved picture. */
 const CAPTURE_PIXEL_RATIO = 2.5;

@@ -1,6 +1,4 @@
-// Steps the wallet's browser tests share: the wallet customers of the sandbox and reading the device
-// store.
-import type { Page } from '@playwright/test';
+// The wallet customers of the sandbox.
 import type { Customer } from './fixtures';
 
 /** Seeded wallet customers (sandbox/wallet_fixture.ts). */
@@ -12,12 +10,3 @@ export const WALLET = {
   /** id 10063: PLN 500.00. */
   pln: { area: '+31', phone: '611000063', password: 'Test1234' },
 } satisfies Record<string, Customer>;
-
-/** The device store's text under `key` (null when absent). */
-export function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-export function storeText(page: Page, key: string, value: string): Promise<void> {
-  return page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value] as const);
-}

@@ -1,8 +1,17 @@
 import { clearLog, patchCustomer, readLog, setFault } from '../sandbox/control';
-import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
+import {
+  expectToast,
+  openPage,
+  pageNames,
+  SANDBOX_URL,
+  screenshot,
+  storedText,
+  storeText,
+  topPage,
+  topProps,
+} from './helpers';
+import { WALLET } from './wallet_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps, screenshot } from './helpers';
-import { storedText, storeText, WALLET } from './wallet_helpers';
 
 const LIMIT = {
   ccy: 'EUR',
