@@ -59,7 +59,7 @@ test('full-width digits count as digits in the number and the code fields', asyn
   await expect(forget.getByTestId('forget-next')).toBeEnabled();
   const code = await sendSmsCode(page, who);
   app.secrets.push(code);
-  expect(await lastBody('/api/User/sendsms')).toMatchObject({ int_area_code: '+31', phone: who.phone });
+  expect(await lastBody('/api/User/sendsms')).toMatchObject({ int_area_code: who.area, phone: who.phone });
 
   const smsField = forget.getByTestId('sms-code');
   await smsField.pressSequentially(fullWidth(code));
@@ -83,13 +83,13 @@ test('clear marks: a prefilled password shows its mark at once; the known number
   page,
   app,
 }) => {
-  app.secrets.push('Test1234');
+  app.secrets.push(SEEDED.password);
   const login = await openPage(
     page,
-    `/login_registered?isLogin=true&initialCountry=${enc('+31')}&phoneNumber=${who.phone}&password=Test1234`,
+    `/login_registered?isLogin=true&initialCountry=${enc(who.area)}&phoneNumber=${who.phone}&password=${SEEDED.password}`,
     'loginRegistered',
   );
-  await expect(login.getByTestId('password')).toHaveValue('Test1234');
+  await expect(login.getByTestId('password')).toHaveValue(SEEDED.password);
   await expect(login.getByTestId('sms-clear')).toBeVisible();
   // The prefilled number shows no mark until the first edit.
   await expect(login.getByTestId('phone-clear')).toHaveCount(0);

@@ -39,7 +39,7 @@ test.describe('forgotten password', () => {
     const check = await lastBody('/api/User/verification');
     expect(JSON.stringify(check)).toBe(
       JSON.stringify({
-        int_area_code: '+31',
+        int_area_code: who.area,
         phone: who.phone,
         sms: { val: code, key: (await lastSms(SANDBOX_URL, who.phone))!.sms_key },
       }),

@@ -2,10 +2,11 @@
 // image-code dialog, and setting a new password.
 import { expect, type Page } from '@playwright/test';
 import { lastSms, readLog } from '../sandbox/control';
+import { CUSTOMERS } from './fixtures';
 import { SANDBOX_URL, topPage } from './helpers';
 
 /** The seeded verified customer. */
-export const SEEDED = { area: '+31', phone: '612345678', password: 'Test1234' };
+export const SEEDED = CUSTOMERS.verified;
 
 /** The characters of the last image code the sandbox drew (its SVG holds one <text> per character). */
 export async function lastCaptchaAnswer(): Promise<string> {

@@ -11,12 +11,12 @@ import {
   waitForTopPage,
 } from './helpers';
 import { choosePhoto, makeJpeg } from './photo_helpers';
-import { expect, test } from './fixtures';
+import { expect, seeded, test } from './fixtures';
 
 // Settings of a signed-in customer (sandbox customer 10051): avatar, the account pages, log-out;
 // and the about page.
 
-const WHO = { area: '+31', phone: '611000051', password: 'Test1234' };
+const WHO = seeded(10051);
 
 async function openSettings(page: Page) {
   await topPage(page).getByRole('tab', { name: '我的' }).click();
@@ -32,7 +32,7 @@ test.describe('settings', () => {
 
   test('the phone line, the default avatar and the two account pages', async ({ page }) => {
     const settings = await openSettings(page);
-    await expect(settings.getByTestId('setting-phone')).toHaveText('您的手机号码：+31 611000051');
+    await expect(settings.getByTestId('setting-phone')).toHaveText(`您的手机号码：${WHO.area} ${WHO.phone}`);
     await expect(settings.getByTestId('setting-avatar').locator('img')).toHaveAttribute(
       'src',
       `${SANDBOX_URL}/uploads/images/avatar/default_avatar.png`,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { lastSms } from '../sandbox/control';
 import { openApp, openRoute, passTime, SANDBOX_URL, sentBodies, topPage } from './helpers';
-import { lastCaptchaAnswer } from './account_helpers';
+import { lastCaptchaAnswer, SEEDED } from './account_helpers';
 
 // Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
 test.use({ start: 'none' });
@@ -10,7 +10,7 @@ test.use({ start: 'none' });
 // The phone-number field, the country sheet, the image-code dialog and the SMS code with its re-send
 // countdown, on the forgotten-password page (anonymous mode: every SMS code needs an image code).
 
-const PHONE = '612345678'; // a seeded customer, +31
+const { area: AREA, phone: PHONE } = SEEDED;
 
 async function openForgetPassword(page: Page) {
   await openApp(page);
@@ -70,7 +70,7 @@ test('send code: empty number, then a wrong image code, then the right one and t
   await expect(page.getByTestId('toast')).toHaveCount(0);
   const [wrong] = await sentBodies({ path: '/api/User/sendsms' });
   expect(wrong).toMatchObject({
-    int_area_code: '+31',
+    int_area_code: AREA,
     phone: PHONE,
     type: 1,
     is_captchavalidators: 0,
@@ -85,7 +85,7 @@ test('send code: empty number, then a wrong image code, then the right one and t
   await dialog.getByTestId('image-code-ok').click();
   await expect(page.getByTestId('toast')).toHaveText('验证短信已发送');
   await expect(dialog).toHaveCount(0);
-  const sms = await lastSms(SANDBOX_URL, PHONE, '+31');
+  const sms = await lastSms(SANDBOX_URL, PHONE, AREA);
   expect(sms?.type).toBe(1);
   await expect(sendCode).toHaveText('获取验证码');
   await passTime(page, 1000);

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { readLog, clearLog } from '../sandbox/control';
 import { expectToast, pageNames, screenshot, topPage, topProps, waitForTopPage } from './helpers';
-import { expect, test } from './fixtures';
+import { expect, seeded, test } from './fixtures';
 
 // The history tab of a signed-in customer with an order in every status (sandbox customer 10051).
 
-const HISTORY = { area: '+31', phone: '611000051', password: 'Test1234' };
+const HISTORY = seeded(10051);
 
 test.use({ signedIn: HISTORY, timezoneId: 'UTC' });
 
@@ -145,7 +145,8 @@ test.describe('nobody signed in, or no orders', () => {
 
   test('a customer without orders sees the empty state', async ({ page }) => {
     const { signIn } = await import('./helpers');
-    await signIn(page, { area: '+31', phone: '611000052' }, 'Test1234');
+    const empty = seeded(10052);
+    await signIn(page, empty, empty.password);
     const tab = await openHistory(page);
     await expect(tab.getByText('您还没有汇款记录')).toBeVisible();
     await screenshot(page, 'history_empty');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clearFaults, clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
-import { test, expect } from './fixtures';
+import { seededCustomer } from '../sandbox/fixture';
+import { test, expect, seeded } from './fixtures';
 import {
   AMOUNT_INPUTS,
   decRecord,
@@ -21,13 +22,16 @@ import {
 
 // The home tab where the customer meets it: production bundle against the sandbox.
 
-const who = (n: number) => ({ area: '+31', phone: `6110000${n}`, password: 'Test1234' });
-/** Seeded home-tab customers (sandbox/home_fixture.ts). */
+/** A home-tab customer of the seed (sandbox/home_fixture.ts), by the last two digits of its id. */
+const who = (n: number) => seeded(10000 + n);
+/** Seeded home-tab customers. */
 const HOME = {
   verified: who(11),
   promotionPlain: who(17),
   promotionImage: who(18),
 };
+/** The balance the verified home-tab customer is seeded with. */
+const BALANCE = seededCustomer(HOME.verified.id).balance;
 
 const home = (page: Page) => topPage(page).locator('[data-page="indexPage"]');
 const send = (page: Page) => home(page).getByTestId('transfer_amount');
@@ -110,7 +114,7 @@ test.describe('signed in, verified', () => {
     page,
   }) => {
     const h = home(page);
-    await expect(h.getByTestId('balance')).toHaveText('当前余额：€12.5');
+    await expect(h.getByTestId('balance')).toHaveText(`当前余额：€${BALANCE}`);
     await expect(h.getByTestId('send-label')).toHaveText('我要汇 (100 ~ 5000 EUR)');
     await waitForMarketData(page);
 
@@ -174,7 +178,12 @@ test.describe('signed in, verified', () => {
     await expect(h.getByTestId('rate')).toHaveText('1 GBP = 9.1 CNY');
     await expect(h.locator('img[data-flag="images/england.png"]')).toBeVisible();
     const body = await lastBody('/api/NoLogin/GetMarketFX');
-    expect(body).toMatchObject({ phone: '611000011', int_area_code: '+31', source: 'GBP', target: 'CNY' });
+    expect(body).toMatchObject({
+      phone: HOME.verified.phone,
+      int_area_code: HOME.verified.area,
+      source: 'GBP',
+      target: 'CNY',
+    });
     expect(typeof body.sign).toBe('string');
   });
 
@@ -306,7 +315,11 @@ test.describe('signed in, verified', () => {
     page,
   }) => {
     await waitForMarketData(page);
-    await patchCustomer(SANDBOX_URL, { phone: '611000011', int_area_code: '+31' }, { balance: '99.9' });
+    await patchCustomer(
+      SANDBOX_URL,
+      { phone: HOME.verified.phone, int_area_code: HOME.verified.area },
+      { balance: '99.9' },
+    );
     await clearLog(SANDBOX_URL);
     const tab = (label: string) => topPage(page).getByRole('tab', { name: label });
     await tab('收款人').click();
@@ -546,13 +559,17 @@ test.describe('the records the service sends', () => {
     await expect.poll(homeMarketCalls).toBe(1);
     await waitForMarketData(page);
     await passTime(page, 500);
-    await expect(home(page).getByTestId('balance')).toHaveText('当前余额：€12.5');
-    expect(await storedUser(page)).toMatchObject({ id: 10011, balance: '12.5' });
+    await expect(home(page).getByTestId('balance')).toHaveText(`当前余额：€${BALANCE}`);
+    expect(await storedUser(page)).toMatchObject({ id: HOME.verified.id, balance: BALANCE });
   });
 
   test('a rejected record without a reason shows an empty reason on the sheet', async ({ page, app }) => {
     const rejected = who(15);
-    await patchCustomer(SANDBOX_URL, { phone: rejected.phone, int_area_code: '+31' }, { kyc_status: null });
+    await patchCustomer(
+      SANDBOX_URL,
+      { phone: rejected.phone, int_area_code: rejected.area },
+      { kyc_status: null },
+    );
     app.secrets.push(rejected.password);
     await signIn(page, rejected, rejected.password);
     await home(page).getByTestId('wallet').click();

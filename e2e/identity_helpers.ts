@@ -3,25 +3,24 @@
  * chooser, photos for a slot, the upload's part names, and the form's fields and pickers.
  */
 import { expect, type Page } from '@playwright/test';
+import { seeded } from './fixtures';
 import { openPage, topPage } from './helpers';
 import { choosePhoto, makeJpeg } from './photo_helpers';
 
-const who = (n: number) => ({ area: '+31', phone: `6110000${n}`, password: 'Test1234' });
-
 /** Customers of sandbox/identity_fixture.ts. */
 export const IDENTITY = {
-  /** 10041: nothing submitted, no records, EUR. */
-  fresh: who(41),
-  /** 10042: rejected (4), complete residence-card record with personal data. */
-  rejectedWithRecord: who(42),
-  /** 10043: manual review (2), residence card and EU identity card, GBP. */
-  inReview: who(43),
-  /** 10044: nothing submitted, GBP. */
-  freshGbp: who(44),
-  /** 10045: verified (1). */
-  verified: who(45),
-  /** 10046: `ee_status` 5, a Chinese-passport record without personal data. */
-  chinesePassport: who(46),
+  /** Nothing submitted, no records, EUR. */
+  fresh: seeded(10041),
+  /** Rejected (4), complete residence-card record with personal data. */
+  rejectedWithRecord: seeded(10042),
+  /** Manual review (2), residence card and EU identity card, GBP. */
+  inReview: seeded(10043),
+  /** Nothing submitted, GBP. */
+  freshGbp: seeded(10044),
+  /** Verified (1). */
+  verified: seeded(10045),
+  /** `ee_status` 5, a Chinese-passport record without personal data. */
+  chinesePassport: seeded(10046),
 };
 
 export function openChooser(page: Page) {

@@ -63,7 +63,9 @@ test.describe('a customer with a record at the service (rejected once)', () => {
       (await page.evaluate(() => localStorage.getItem('CapacitorStorage.certificates'))) ?? '{}',
     ) as Record<string, unknown>;
     expect(stored.id).toBe(4201);
-    expect(String(stored.certificate_obverse)).toMatch(/\/uploads\/identity\/10042-/);
+    expect(String(stored.certificate_obverse)).toMatch(
+      new RegExp(`/uploads/identity/${IDENTITY.rejectedWithRecord.id}-`),
+    );
     expect(String(stored.certificate_reverse)).toMatch(/seed-4201-back/);
   });
 });

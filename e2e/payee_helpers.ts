@@ -1,13 +1,14 @@
 // Steps the payee tests share: the payee customers, the tab, the add forms and the relationship picker.
 import type { Locator, Page } from '@playwright/test';
+import { seeded } from './fixtures';
 import { tab, topPage, waitForTopPage } from './helpers';
 
 /** Seeded payee customers (sandbox/payee_fixture.ts). */
 export const PAYEE_CUSTOMERS = {
-  /** id 10031: no payees; both arrival tips of its own. */
-  none: { area: '+31', phone: '611000031', password: 'Test1234' },
-  /** id 10032: one bank-card payee whose logo does not load. */
-  brokenLogo: { area: '+31', phone: '611000032', password: 'Test1234' },
+  /** No payees; both arrival tips of its own. */
+  none: seeded(10031),
+  /** One bank-card payee whose logo does not load. */
+  brokenLogo: seeded(10032),
 };
 
 /** The payee tab of the shell, shown. */

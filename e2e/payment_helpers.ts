@@ -3,16 +3,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { seedFixture } from '../sandbox/fixture';
 import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
+import { seeded } from './fixtures';
 import { enc, openPage, pageNames, SANDBOX_URL, topPage } from './helpers';
 
 /** Customers seeded for the payments (sandbox/payment_fixture.ts). */
 export const PAYERS = {
-  /** id 10021: verified, EUR 2560.50; payees 521 (bank card) and 522 (Alipay). */
-  rich: { area: '+31', phone: '611000021', password: 'Test1234' },
-  /** id 10022: verified, EUR 50.00; payees 523 and 524. */
-  poor: { area: '+31', phone: '611000022', password: 'Test1234' },
-  /** id 10023: verified, GBP 800.00 with sort code and account number; payees 525 and 526. */
-  pound: { area: '+31', phone: '611000023', password: 'Test1234' },
+  /** Verified, a euro balance that covers the usual order; payees 521 (bank card) and 522 (Alipay). */
+  rich: seeded(10021),
+  /** Verified, a euro balance short of an order of 100.00; payees 523 and 524. */
+  poor: seeded(10022),
+  /** Verified, a pound wallet with sort code and account number; payees 525 and 526. */
+  pound: seeded(10023),
 };
 
 type Order = Partial<Record<PayeeModelKey, string | boolean | null>>;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seededCustomer } from '../sandbox/fixture';
 import { test, expect } from './fixtures';
 import {
   doubleTap,
@@ -26,6 +27,9 @@ import {
   recordTabs,
   walkToPayMethod,
 } from './payment_helpers';
+
+/** The rich payer's seeded record: its balance before any payment. */
+const RICH = seededCustomer(PAYERS.rich.id);
 
 // One whole road per way to pay, from the signed-in home tab to the result page or the gateway, with the
 // request bodies the sandbox received.
@@ -76,7 +80,9 @@ test('balance: a wrong password brings the dialog back with its error; the right
 }) => {
   app.secrets.push('Wrong123');
   const step3 = await walkToPayMethod(page);
-  await expect(step3.getByTestId('balance-line')).toHaveText('您当前余额为 2560.50EUR，可直接完成本次汇款');
+  await expect(step3.getByTestId('balance-line')).toHaveText(
+    `您当前余额为 ${RICH.balance}EUR，可直接完成本次汇款`,
+  );
   await step3.getByTestId('pay-confirm').click();
   const dialog = page.getByTestId('login-password-dialog');
   const field = dialog.getByTestId('login-password-input');
@@ -102,7 +108,11 @@ test('balance: a wrong password brings the dialog back with its error; the right
   expect(Object.keys(data)).toEqual(['pay_type', ...ORDER_KEYS, 'device']);
   expect(data).toEqual({ pay_type: 0, ...ORDER_VALUES, device: ANDROID_DEVICE });
   expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2460.50');
-  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, amount: '100.00', status: 2 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({
+    uid: PAYERS.rich.id,
+    amount: '100.00',
+    status: 2,
+  });
 });
 
 test('balance: the forgotten-password dialog and its three buttons', async ({ page }) => {
@@ -110,14 +120,14 @@ test('balance: the forgotten-password dialog and its three buttons', async ({ pa
   await step3.getByTestId('pay-confirm').click();
   await page.getByTestId('login-password-forgot').click();
   const forgot = page.getByTestId('forgot-password-dialog');
-  await expect(forgot.getByTestId('forgot-phone')).toHaveText('+31 611000021');
+  await expect(forgot.getByTestId('forgot-phone')).toHaveText(`${PAYERS.rich.area} ${PAYERS.rich.phone}`);
   await forgot.getByTestId('forgot-cancel').click();
   await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
   await step3.getByTestId('pay-confirm').click();
   await page.getByTestId('login-password-forgot').click();
   await page.getByTestId('forgot-ok').click();
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('forgetPwdWidget');
-  expect(await topProps(page)).toMatchObject({ phoneNumber: '611000021' });
+  expect(await topProps(page)).toMatchObject({ phoneNumber: PAYERS.rich.phone });
   await pressBack(page);
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('selectPayMethodPage');
   await expect(page.getByTestId('login-password-dialog')).toHaveCount(0);
@@ -172,7 +182,7 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
     'device',
   ]);
   expect(data).toEqual({ pay_type: '1', ...ORDER_VALUES, device: ANDROID_DEVICE });
-  expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2560.50');
+  expect(await sandboxBalance(PAYERS.rich.phone)).toBe(RICH.balance);
   expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ status: 0 });
 });
 
@@ -224,7 +234,11 @@ test('debit card on Android: the card request, the waiting dialog over a browser
   await tab.getByRole('button', { name: '确认支付' }).click();
   await expect(tab.getByText('支付成功')).toBeVisible();
   await tab.close();
-  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, amount: '100.00', remark: '生活费' });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({
+    uid: PAYERS.rich.id,
+    amount: '100.00',
+    remark: '生活费',
+  });
 
   await page.getByTestId('pay-waiting-done').click();
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
@@ -260,7 +274,7 @@ test('gateway on iOS: the in-app web page titled PeloraPay, its done action home
   await expect(web.locator('ion-title')).toHaveText('PeloraPay');
   await web.frameLocator('[data-testid="webview-frame"]').getByRole('button', { name: '确认支付' }).click();
   await expect(web.frameLocator('[data-testid="webview-frame"]').getByText('支付成功')).toBeVisible();
-  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, status: 2 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: PAYERS.rich.id, status: 2 });
   await expect(web.getByTestId('webview-done')).toHaveCount(0);
   await passTime(page, 8000);
   await web.getByTestId('webview-done').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { WebPushService } from '../src/platform/push/push.web';
+import { seededCustomer } from '../sandbox/fixture';
 import { test, expect } from './fixtures';
 import { clearLog, readLog, resetSandbox } from '../sandbox/control';
 import {
@@ -17,7 +18,15 @@ test.use({ start: 'none' });
 
 // Push messages through the web push stand-in (`window.__push`), in the production build.
 
-const USER = { id: 10001, phone: '612345678', int_area_code: '+31', username: '张伟', ee_status: 1 };
+const MAIN = seededCustomer(10001);
+/** The main seeded customer's stored record, as the sign-in writes it. */
+const USER = {
+  id: MAIN.id,
+  phone: MAIN.phone,
+  int_area_code: MAIN.int_area_code,
+  username: MAIN.username,
+  ee_status: MAIN.ee_status,
+};
 
 async function openApp(
   page: Page,

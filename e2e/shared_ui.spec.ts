@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { CUSTOMERS, test, expect } from './fixtures';
 import {
   enc,
   openApp as openAppWithSplash,
@@ -8,6 +8,7 @@ import {
   passTime,
   pressBack,
   SANDBOX_URL,
+  storeText,
   topPage,
   topProps,
 } from './helpers';
@@ -236,9 +237,8 @@ test.describe('result page', () => {
     page,
   }) => {
     const storedUser = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ id: 10001, phone: '612345678' })),
-    );
+    const { id, phone } = CUSTOMERS.verified;
+    await storeText(page, 'userInfo', JSON.stringify({ id, phone }));
     await openRoute(page, '/setting');
     await openRoute(page, `/result_page?type=SETPWDLOGIN&title=${enc('密码修改成功')}`);
     await expect(topPage(page).getByTestId('result-heading')).toHaveText('密码已修改');

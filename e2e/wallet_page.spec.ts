@@ -1,4 +1,5 @@
 import { clearLog, patchCustomer, readLog, setFault } from '../sandbox/control';
+import { seededCustomer } from '../sandbox/fixture';
 import {
   expectToast,
   openPage,
@@ -78,8 +79,8 @@ test.describe('signed in with a euro wallet', () => {
     await expect(top.getByTestId('wallet-single-limit')).toHaveText('€5000');
     await expect(top.getByTestId('wallet-balance')).toHaveText('€1000.00');
     expect(JSON.parse((await storedText(page, 'userInfo'))!)).toMatchObject({
-      id: 10061,
-      balance: '1000.00',
+      id: WALLET.eur.id,
+      balance: seededCustomer(WALLET.eur.id).balance,
     });
   });
 

@@ -163,10 +163,13 @@ test.describe('a euro wallet', () => {
     await expect(password).toHaveValue('abcdefghijklmn');
     await page.getByTestId('login-password-forgot').click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('forgot-phone')).toHaveText('+31 611000061');
+    await expect(page.getByTestId('forgot-phone')).toHaveText(`${WALLET.eur.area} ${WALLET.eur.phone}`);
     await page.getByTestId('forgot-ok').click();
     await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('forgetPwdWidget');
-    expect(await topProps(page)).toMatchObject({ initialCountry: '[43,51,49]', phoneNumber: '611000061' });
+    expect(await topProps(page)).toMatchObject({
+      initialCountry: enc(WALLET.eur.area),
+      phoneNumber: WALLET.eur.phone,
+    });
     await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
 
     await page.getByTestId('back').last().click();
