@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { APP_PORT, APP_URL, SANDBOX_PORT, SANDBOX_URL } from './e2e/addresses';
-import { chromiumPath } from './scripts/bench_kit.mjs';
+import { chromiumPath } from './bench/kit.mjs';
 
 // Ports and bundle folder may be moved (scripts/e2e-private.sh) so that two runs can share a machine.
 // The test bundle has its own folder: `dist` is what Capacitor ships, and a test bundle carries test
