@@ -5,6 +5,7 @@
  *
  *   import { test, expect, CUSTOMERS } from './fixtures';
  *   test.use({ signedIn: CUSTOMERS.verified });           // signed in through the sign-in page
+ *   test.use({ signedIn: seeded(10051) });                // any seeded customer, by id
  *   test.use({ start: { passSplash: false } });           // openApp's options; 'none' opens nothing
  *   test.use({ allowedPageErrors: [/boom/] });             // uncaught errors a test causes on purpose
  *   test('…', async ({ page, app }) => { app.console; app.secrets.push(typedPassword); });
