@@ -4,7 +4,7 @@ import piexif from 'piexifjs';
 import { AppEnv } from '../../config/env';
 import { getAppFiles } from '../../platform/app_files';
 import { binaryBlob, binaryString } from '../../platform/document_camera';
-import type { ExifRotationHook } from './exif_rotation_api';
+import type { RotationProbe } from './exif_rotation_api';
 
 /** Printable texts of the EXIF orientation values, as the EXIF reader names them. */
 export const ORIENTATION_TEXTS: Readonly<Record<number, string>> = {
@@ -98,34 +98,35 @@ export async function fixExifRotation(path: string): Promise<string> {
 // Development and test builds only: the browser tests hand this the bytes of a picture (base64) and
 // read back what the turn made of it.
 if (typeof window !== 'undefined' && AppEnv.testHooksEnabled) {
-  (window as unknown as { __exifRotation: ExifRotationHook }).__exifRotation = async (base64) => {
-    const files = getAppFiles();
-    const path = `${await files.documentsDirectory()}/rotation-probe.jpg`;
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    await files.writeFile(path, new Blob([bytes], { type: 'image/jpeg' }));
-    await fixExifRotation(path);
-    const out = await files.readFile(path);
-    const outBytes = new Uint8Array(await out.arrayBuffer());
-    const bitmap = await decodeAsStored(binaryString(outBytes));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    ctx?.drawImage(bitmap, 0, 0);
-    const pixel = ctx?.getImageData(1, 1, 1, 1).data ?? [0, 0, 0];
-    const tag: unknown = (() => {
-      try {
-        const value: unknown = piexif.load(binaryString(outBytes))['0th']?.[piexif.ImageIFD.Orientation];
-        return value;
-      } catch {
-        return null;
-      }
-    })();
-    const orientation = typeof tag === 'number' ? tag : null;
-    return {
-      width: bitmap.width,
-      height: bitmap.height,
-      orientation,
-      topLeft: [pixel[0] ?? 0, pixel[1] ?? 0, pixel[2] ?? 0],
-      unchanged: outBytes.length === bytes.length && outBytes.every((b, i) => b === bytes[i]),
+  (window as unknown as { __exifRotation: (base64: string) => Promise<RotationProbe> }).__exifRotation =
+    async (base64) => {
+      const files = getAppFiles();
+      const path = `${await files.documentsDirectory()}/rotation-probe.jpg`;
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await files.writeFile(path, new Blob([bytes], { type: 'image/jpeg' }));
+      await fixExifRotation(path);
+      const out = await files.readFile(path);
+      const outBytes = new Uint8Array(await out.arrayBuffer());
+      const bitmap = await decodeAsStored(binaryString(outBytes));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d');
+      ctx?.drawImage(bitmap, 0, 0);
+      const pixel = ctx?.getImageData(1, 1, 1, 1).data ?? [0, 0, 0];
+      const tag: unknown = (() => {
+        try {
+          const value: unknown = piexif.load(binaryString(outBytes))['0th']?.[piexif.ImageIFD.Orientation];
+          return value;
+        } catch {
+          return null;
+        }
+      })();
+      const orientation = typeof tag === 'number' ? tag : null;
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        orientation,
+        topLeft: [pixel[0] ?? 0, pixel[1] ?? 0, pixel[2] ?? 0],
+        unchanged: outBytes.length === bytes.length && outBytes.every((b, i) => b === bytes[i]),
+      };
     };
-  };
 }
