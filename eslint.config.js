@@ -155,7 +155,7 @@ function restrictionBlocks() {
     ),
   );
   const top = {
-    files: ['src/main.tsx', 'src/main1.tsx', 'src/bench/**/*.ts'],
+    files: ['src/main.tsx', 'src/main1.tsx', 'bench/photo/**/*.ts'],
     rules: restrictions(null, new Set()),
   };
   // The exempt single files last, so their lists win.
@@ -197,7 +197,7 @@ export default defineConfig(
   },
   ...restrictionBlocks(),
   {
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );

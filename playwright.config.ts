@@ -1,14 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './scripts/bench_kit.mjs';
+import { APP_PORT, APP_URL, SANDBOX_PORT, SANDBOX_URL } from './e2e/addresses';
+import { chromiumPath } from './bench/kit.mjs';
 
 // Ports and bundle folder may be moved (scripts/e2e-private.sh) so that two runs can share a machine.
-const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '8788';
-const appPort = process.env.E2E_APP_PORT ?? '4173';
 // The test bundle has its own folder: `dist` is what Capacitor ships, and a test bundle carries test
 // hooks and the sandbox's address.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-test';
-export const SANDBOX_URL = `http://127.0.0.1:${sandboxPort}`;
-export const APP_URL = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -45,14 +42,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `SANDBOX_ALLOW_ORIGIN=${APP_URL} npx tsx sandbox/main.ts --port ${sandboxPort}`,
+      command: `SANDBOX_ALLOW_ORIGIN=${APP_URL} npx tsx sandbox/main.ts --port ${SANDBOX_PORT}`,
       url: `${SANDBOX_URL}/__sandbox/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
       // The production bundle, built by `vite build --mode test` (points at the sandbox above).
-      command: `npx vite preview --mode test --port ${appPort} --strictPort --outDir ${outDir} --bypass-lock`,
+      command: `npx vite preview --mode test --port ${APP_PORT} --strictPort --outDir ${outDir} --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import { openPage, SANDBOX_URL, SEEDED, signIn, storedUser } from './account_helpers';
-import { pageNames } from './helpers';
+import { openPage, pageNames, SANDBOX_URL, signIn, storedUser } from './helpers';
+import { SEEDED } from './account_helpers';
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
 

@@ -1,15 +1,7 @@
 import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import {
-  customerOf,
-  openPage,
-  SANDBOX_URL,
-  SEEDED,
-  sendSmsCode,
-  signIn,
-  storedUser,
-  typePhone,
-} from './account_helpers';
+import { customerOf, openPage, SANDBOX_URL, signIn, storedUser, typePhone } from './helpers';
+import { SEEDED, sendSmsCode } from './account_helpers';
 
 test('change phone → the stored record and the next signed call carry the new number', async ({
   page,
@@ -18,7 +10,9 @@ test('change phone → the stored record and the next signed call carry the new 
   const fresh = { area: '+31', phone: '612345999' };
   await signIn(page, { area: SEEDED.area, phone: SEEDED.phone }, SEEDED.password);
   const top = await openPage(page, '/change_phone', 'changePhoneWidget');
-  await expect(top.getByTestId('change-phone-notice')).toContainText('当前手机号：+31 612345678');
+  await expect(top.getByTestId('change-phone-notice')).toContainText(
+    `当前手机号：${SEEDED.area} ${SEEDED.phone}`,
+  );
   await typePhone(page, fresh.phone);
   const code = await sendSmsCode(page, fresh, () => top.getByTestId('change-phone-submit').click());
   await expect(top.getByTestId('change-phone-notice')).toHaveText('短信验证码已发送，请填写验证码');
@@ -31,7 +25,7 @@ test('change phone → the stored record and the next signed call carry the new 
   const [change] = await readLog(SANDBOX_URL, { method: 'Remit-ChangePhone' });
   const envelope = JSON.parse(change!.body!) as Record<string, unknown>;
   expect(Object.keys(envelope)).toEqual(['method', 'phone', 'int_area_code', 'sign', 'data']);
-  expect(envelope).toMatchObject({ phone: SEEDED.phone, int_area_code: '+31' });
+  expect(envelope).toMatchObject({ phone: SEEDED.phone, int_area_code: SEEDED.area });
   expect(Object.keys(envelope.data as object)).toEqual(['change_int_area_code', 'change_phone', 'sms']);
   expect(await storedUser(page)).toMatchObject({ phone: fresh.phone, int_area_code: '+31' });
   expect(await customerOf(fresh)).toBeDefined();

@@ -1,23 +1,21 @@
 import { test, expect } from './fixtures';
-import { lastSms, readLog, setFault } from '../sandbox/control';
+import { lastSms, setFault } from '../sandbox/control';
 import {
   enc,
   lastBody,
-  lastCaptchaAnswer,
   openLoginPage,
   openPage,
+  requestCount,
   SANDBOX_URL,
-  SEEDED,
-  sendSmsCode,
+  screenshot,
   waitForTopPage,
-} from './account_helpers';
-import { screenshot } from './helpers';
+} from './helpers';
+import { lastCaptchaAnswer, SEEDED, sendSmsCode } from './account_helpers';
 
 // How the account pages take what is typed and pressed: one send per press however it is pressed,
 // a Chinese keyboard's full-width digits, and the clear marks of prefilled fields.
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
-const count = async (path: string) => (await readLog(SANDBOX_URL, { path })).length;
 /** "１２３" for "123": what a Chinese keyboard types. */
 const fullWidth = (digits: string) =>
   digits.replace(/[0-9]/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0));
@@ -40,7 +38,7 @@ test('Enter on the send-code button and the done key in the image-code field eac
   await sendCode.press('Enter');
   await page.waitForTimeout(300);
   await expect(dialog).toHaveCount(1);
-  expect(await count('/api/User/captcha')).toBe(1);
+  expect(await requestCount({ path: '/api/User/captcha' })).toBe(1);
 
   await setFault(SANDBOX_URL, { target: '/api/User/sendsms', kind: 'delay', ms: 1000, times: 1 });
   const input = dialog.getByTestId('image-code-input');
@@ -49,7 +47,7 @@ test('Enter on the send-code button and the done key in the image-code field eac
   await input.press('Enter');
   await expect(page.getByTestId('toast')).toHaveText('验证短信已发送');
   await expect(dialog).toHaveCount(0);
-  expect(await count('/api/User/sendsms')).toBe(1);
+  expect(await requestCount({ path: '/api/User/sendsms' })).toBe(1);
   app.secrets.push((await lastSms(SANDBOX_URL, who.phone, who.area))!.code);
 });
 
@@ -61,7 +59,7 @@ test('full-width digits count as digits in the number and the code fields', asyn
   await expect(forget.getByTestId('forget-next')).toBeEnabled();
   const code = await sendSmsCode(page, who);
   app.secrets.push(code);
-  expect(await lastBody('/api/User/sendsms')).toMatchObject({ int_area_code: '+31', phone: who.phone });
+  expect(await lastBody('/api/User/sendsms')).toMatchObject({ int_area_code: who.area, phone: who.phone });
 
   const smsField = forget.getByTestId('sms-code');
   await smsField.pressSequentially(fullWidth(code));
@@ -85,13 +83,13 @@ test('clear marks: a prefilled password shows its mark at once; the known number
   page,
   app,
 }) => {
-  app.secrets.push('Test1234');
+  app.secrets.push(SEEDED.password);
   const login = await openPage(
     page,
-    `/login_registered?isLogin=true&initialCountry=${enc('+31')}&phoneNumber=${who.phone}&password=Test1234`,
+    `/login_registered?isLogin=true&initialCountry=${enc(who.area)}&phoneNumber=${who.phone}&password=${SEEDED.password}`,
     'loginRegistered',
   );
-  await expect(login.getByTestId('password')).toHaveValue('Test1234');
+  await expect(login.getByTestId('password')).toHaveValue(SEEDED.password);
   await expect(login.getByTestId('sms-clear')).toBeVisible();
   // The prefilled number shows no mark until the first edit.
   await expect(login.getByTestId('phone-clear')).toHaveCount(0);

@@ -6,16 +6,15 @@ import {
   lastBody,
   openLoginPage,
   openPage,
+  pageNames,
   SANDBOX_URL,
-  SEEDED,
-  sendSmsCode,
   signIn,
   storedUser,
-  submitNewPassword,
+  topPage,
   typePhone,
   waitForTopPage,
-} from './account_helpers';
-import { pageNames, topPage } from './helpers';
+} from './helpers';
+import { SEEDED, sendSmsCode, submitNewPassword } from './account_helpers';
 
 const who = { area: SEEDED.area, phone: SEEDED.phone };
 
@@ -40,7 +39,7 @@ test.describe('forgotten password', () => {
     const check = await lastBody('/api/User/verification');
     expect(JSON.stringify(check)).toBe(
       JSON.stringify({
-        int_area_code: '+31',
+        int_area_code: who.area,
         phone: who.phone,
         sms: { val: code, key: (await lastSms(SANDBOX_URL, who.phone))!.sms_key },
       }),

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
-import { lastBody, openLoginPage, SEEDED, sendSmsCode, storedUser, typePhone } from './account_helpers';
-import { pageNames } from './helpers';
+import { lastBody, openLoginPage, pageNames, storedUser, typePhone } from './helpers';
+import { SEEDED, sendSmsCode } from './account_helpers';
 
 // Sign-in by SMS code: the code travels as the password and as sms.val; the record is stored.
 test('sign in by SMS code', async ({ page, app }) => {

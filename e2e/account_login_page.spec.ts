@@ -1,11 +1,12 @@
 import { test, expect } from './fixtures';
 import { readLog } from '../sandbox/control';
-import { expectToast, openLoginPage, openPage, SANDBOX_URL, SEEDED, typePhone } from './account_helpers';
+import { expectToast, openLoginPage, openPage, SANDBOX_URL, typePhone } from './helpers';
+import { SEEDED } from './account_helpers';
 
 // The sign-in page itself: when its button may be pressed, what its fields accept, and its switches.
 test('sign-in page: enabled rule, input limits and mode switches', async ({ page, app }) => {
   // Typed passwords never reach storage or the console (checked when the test ends).
-  app.secrets.push('Abcdefgh1234', 'Test1234');
+  app.secrets.push('Abcdefgh1234', SEEDED.password);
   const top = await openLoginPage(page, true);
   const code = top.getByTestId('password');
   const active = top.getByTestId('login_or_register');
@@ -27,7 +28,7 @@ test('sign-in page: enabled rule, input limits and mode switches', async ({ page
   await expectToast(page, '请输入密码或验证码');
 
   // SMS-code entry: the field is emptied, takes six characters, the number stays.
-  await code.fill('Test1234');
+  await code.fill(SEEDED.password);
   await top.getByTestId('switch-entry').click();
   await expect(code).toHaveValue('');
   await expect(code).toHaveAttribute('placeholder', '请输入验证码');

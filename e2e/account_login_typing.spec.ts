@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openLoginPage, SEEDED } from './account_helpers';
-import { openApp, pageNames, topPage } from './helpers';
+import { openApp, openLoginPage, pageNames, topPage } from './helpers';
+import { SEEDED } from './account_helpers';
 
 // Signing in again and again, the number and the password typed key by key as fast as keys go: the
 // button enables every time, also when the country table comes only after the typing (a slow phone).

@@ -3,13 +3,14 @@ import { readLog } from '../sandbox/control';
 import {
   customerOf,
   openLoginPage,
+  pageNames,
   SANDBOX_URL,
-  sendSmsCode,
   storedUser,
+  topPage,
   typePhone,
   waitForTopPage,
-} from './account_helpers';
-import { pageNames, topPage } from './helpers';
+} from './helpers';
+import { sendSmsCode } from './account_helpers';
 
 // Registration of a Dutch number, the first password, and the sign-in that follows.
 test('register (+31) → set password → sign in → home', async ({ page, app }) => {

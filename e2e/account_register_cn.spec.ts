@@ -4,12 +4,12 @@ import {
   enc,
   lastBody,
   openLoginPage,
-  sendSmsCode,
-  submitNewPassword,
+  pageNames,
+  topPage,
   typePhone,
   waitForTopPage,
-} from './account_helpers';
-import { pageNames, topPage } from './helpers';
+} from './helpers';
+import { sendSmsCode, submitNewPassword } from './account_helpers';
 
 // A mainland number chooses the remittance country before its first password.
 test('register (+86) → remittance country → set password', async ({ page, app }) => {

@@ -1,14 +1,22 @@
 import type { Page } from '@playwright/test';
 import { readLog, setFault } from '../sandbox/control';
-import { expectToast, storedUser, waitForTopPage } from './account_helpers';
-import { expect, test } from './fixtures';
-import { openRoute, pageNames, SANDBOX_URL, screenshot, topPage } from './helpers';
+import {
+  expectToast,
+  openRoute,
+  pageNames,
+  SANDBOX_URL,
+  screenshot,
+  storedUser,
+  topPage,
+  waitForTopPage,
+} from './helpers';
 import { choosePhoto, makeJpeg } from './photo_helpers';
+import { expect, seeded, test } from './fixtures';
 
 // Settings of a signed-in customer (sandbox customer 10051): avatar, the account pages, log-out;
 // and the about page.
 
-const WHO = { area: '+31', phone: '611000051', password: 'Test1234' };
+const WHO = seeded(10051);
 
 async function openSettings(page: Page) {
   await topPage(page).getByRole('tab', { name: '我的' }).click();
@@ -24,7 +32,7 @@ test.describe('settings', () => {
 
   test('the phone line, the default avatar and the two account pages', async ({ page }) => {
     const settings = await openSettings(page);
-    await expect(settings.getByTestId('setting-phone')).toHaveText('您的手机号码：+31 611000051');
+    await expect(settings.getByTestId('setting-phone')).toHaveText(`您的手机号码：${WHO.area} ${WHO.phone}`);
     await expect(settings.getByTestId('setting-avatar').locator('img')).toHaveAttribute(
       'src',
       `${SANDBOX_URL}/uploads/images/avatar/default_avatar.png`,
@@ -122,11 +130,11 @@ test.describe('about page', () => {
 
     test('"更新" opens the store page in a browser tab; the page stays', async ({ page }) => {
       await page.addInitScript(() => {
-        const w = window as unknown as { __deviceOs: string; __opened: string[] };
-        w.__deviceOs = 'ios';
-        w.__opened = [];
+        const opened: string[] = [];
+        window.__deviceOs = 'ios';
+        window.__opened = opened;
         window.open = (url?: string | URL) => {
-          w.__opened.push(String(url));
+          opened.push(String(url));
           return null;
         };
       });
@@ -137,9 +145,7 @@ test.describe('about page', () => {
       await page.waitForTimeout(300);
       await screenshot(page, 'about_ios');
       await topPage(page).getByTestId('about-update').click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-        .toEqual([`${SANDBOX_URL}/web/store`]);
+      await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([`${SANDBOX_URL}/web/store`]);
       expect(await pageNames(page)).toEqual(['BottomNavigationDemo', 'aboutUsPage']);
     });
   });

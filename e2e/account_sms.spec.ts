@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { lastSms, readLog } from '../sandbox/control';
-import { lastCaptchaAnswer, SANDBOX_URL } from './account_helpers';
-import { openApp, openRoute, passTime, topPage } from './helpers';
+import { lastSms } from '../sandbox/control';
+import { openApp, openRoute, passTime, SANDBOX_URL, sentBodies, topPage } from './helpers';
+import { lastCaptchaAnswer, SEEDED } from './account_helpers';
 
 // Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
 test.use({ start: 'none' });
@@ -10,12 +10,7 @@ test.use({ start: 'none' });
 // The phone-number field, the country sheet, the image-code dialog and the SMS code with its re-send
 // countdown, on the forgotten-password page (anonymous mode: every SMS code needs an image code).
 
-const PHONE = '612345678'; // a seeded customer, +31
-
-async function sendSmsBodies(): Promise<Record<string, unknown>[]> {
-  const log = await readLog(SANDBOX_URL, { path: '/api/User/sendsms' });
-  return log.map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>);
-}
+const { area: AREA, phone: PHONE } = SEEDED;
 
 async function openForgetPassword(page: Page) {
   await openApp(page);
@@ -73,9 +68,9 @@ test('send code: empty number, then a wrong image code, then the right one and t
   await expect(dialog.getByTestId('image-code-input')).toHaveValue('');
   await expect(dialog.getByTestId('image-code-picture')).not.toHaveAttribute('src', firstPicture ?? '');
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  const [wrong] = await sendSmsBodies();
+  const [wrong] = await sentBodies({ path: '/api/User/sendsms' });
   expect(wrong).toMatchObject({
-    int_area_code: '+31',
+    int_area_code: AREA,
     phone: PHONE,
     type: 1,
     is_captchavalidators: 0,
@@ -90,7 +85,7 @@ test('send code: empty number, then a wrong image code, then the right one and t
   await dialog.getByTestId('image-code-ok').click();
   await expect(page.getByTestId('toast')).toHaveText('验证短信已发送');
   await expect(dialog).toHaveCount(0);
-  const sms = await lastSms(SANDBOX_URL, PHONE, '+31');
+  const sms = await lastSms(SANDBOX_URL, PHONE, AREA);
   expect(sms?.type).toBe(1);
   await expect(sendCode).toHaveText('获取验证码');
   await passTime(page, 1000);
@@ -122,5 +117,5 @@ test('the refresh link shows a new picture without the error line', async ({ pag
   // The close button closes the dialog and nothing else.
   await dialog.getByTestId('image-code-dialog-close').click();
   await expect(dialog).toHaveCount(0);
-  expect(await sendSmsBodies()).toHaveLength(1);
+  expect(await sentBodies({ path: '/api/User/sendsms' })).toHaveLength(1);
 });

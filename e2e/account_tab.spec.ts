@@ -1,23 +1,26 @@
 import type { Page } from '@playwright/test';
+import { seededCustomer } from '../sandbox/fixture';
 import { expect, test } from './fixtures';
-import { openApp, pageNames, SANDBOX_URL, screenshot, topPage, topProps } from './helpers';
+import { dec, openApp, pageNames, SANDBOX_URL, screenshot, topPage, topProps } from './helpers';
 
 // The "me" tab draws the stored user record only: each test stores the record it needs.
 
 test.use({ start: 'none', timezoneId: 'UTC' });
 
+// Customer 10051 of the sandbox, as the sign-in stores the record.
+const CHEN = seededCustomer(10051);
 const VERIFIED = {
-  id: 10051,
-  username: '陈 静',
-  int_area_code: '+31',
-  phone: '611000051',
-  login_at: 1748736000,
-  ee_status: 1,
-  currency: 'EUR',
-  balance: '12.5',
-  card_number: 'NL20INGB0001234567',
-  register_country: 'Netherlands',
-  kyc_status: '',
+  id: CHEN.id,
+  username: CHEN.username,
+  int_area_code: CHEN.int_area_code,
+  phone: CHEN.phone,
+  login_at: CHEN.login_at,
+  ee_status: CHEN.ee_status,
+  currency: CHEN.currency,
+  balance: CHEN.balance,
+  card_number: CHEN.card_number,
+  register_country: CHEN.register_country,
+  kyc_status: CHEN.kyc_status,
   avatar: `${SANDBOX_URL}/static/avatar/chen.png`,
 };
 
@@ -36,13 +39,9 @@ async function opens(page: Page, control: ReturnType<Page['locator']>): Promise<
   await page.clock.runFor(400);
   const names = await pageNames(page);
   if (names.length === before) return undefined;
-  await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+  await page.evaluate(() => window.__router.popWith());
   await expect.poll(async () => (await pageNames(page)).length).toBe(before);
   return names.at(-1);
-}
-
-function decoded(encoded: unknown): string {
-  return Buffer.from(JSON.parse(String(encoded)) as number[]).toString('utf8');
 }
 
 test('signed out: the guest header, the first status row, and sign-in behind every control', async ({
@@ -65,7 +64,7 @@ test('signed out: the guest header, the first status row, and sign-in behind eve
   await tab.getByText('客服与帮助').click();
   await expect.poll(() => pageNames(page)).toContain('openWebViewPage');
   const props = await topProps(page);
-  expect([decoded(props.title), decoded(props.url), props.tohome]).toEqual([
+  expect([dec(props.title), dec(props.url), props.tohome]).toEqual([
     '客服与帮助',
     `${SANDBOX_URL}/web/chat?c1=%E6%B8%B8%E5%AE%A2`,
     '',
@@ -77,11 +76,11 @@ test('verified: the card row, the balance, the wallet, settings, the chat with t
   app,
 }) => {
   const tab = await openAccount(page, VERIFIED);
-  await expect(tab.getByTestId('my-name')).toHaveText('陈 静');
-  await expect(tab.getByTestId('my-phone')).toHaveText('+31 611000051');
+  await expect(tab.getByTestId('my-name')).toHaveText(CHEN.username);
+  await expect(tab.getByTestId('my-phone')).toHaveText(`${CHEN.int_area_code} ${CHEN.phone}`);
   await expect(tab.getByTestId('my-last-login')).toHaveText('上次登录时间 2025-06-01 00:00:00');
   await expect(tab.getByTestId('my-card-number')).toHaveText('NL20 INGB 0001 2345 67');
-  await expect(tab.getByTestId('my-balance')).toHaveText('余额：€12.5');
+  await expect(tab.getByTestId('my-balance')).toHaveText(`余额：€${CHEN.balance}`);
   await expect(tab.getByTestId('my-pill')).toHaveCount(0);
   await expect(tab.getByTestId('my-tag')).toHaveCount(0);
   await expect(tab.getByTestId('my-status-button')).toHaveText('查看账户信息');
@@ -101,15 +100,17 @@ test('verified: the card row, the balance, the wallet, settings, the chat with t
     await tab.getByText(label!).click();
     await expect.poll(() => pageNames(page)).toContain('openWebViewPage');
     const props = await topProps(page);
-    expect([decoded(props.title), decoded(props.url)]).toEqual([label, `${SANDBOX_URL}${path}`]);
+    expect([dec(props.title), dec(props.url)]).toEqual([label, `${SANDBOX_URL}${path}`]);
     await topPage(page).getByTestId('webview-back').click();
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   }
 
   await tab.getByText('客服与帮助').click();
   await expect.poll(() => pageNames(page)).toContain('openWebViewPage');
-  const chat = decoded((await topProps(page)).url);
-  expect(chat).toBe(`${SANDBOX_URL}/web/chat?c1=%E9%99%88%20%E9%9D%99&c2=611000051&c3=Netherlands&c4=`);
+  const chat = dec((await topProps(page)).url);
+  expect(chat).toBe(
+    `${SANDBOX_URL}/web/chat?c1=${encodeURIComponent(CHEN.username)}&c2=${CHEN.phone}&c3=${CHEN.register_country}&c4=`,
+  );
   // The address carries the customer's data: it is never logged.
   app.secrets.push('c1=%E9%99%88');
 });

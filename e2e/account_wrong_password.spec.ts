@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { readLog, setFault } from '../sandbox/control';
-import { lastBody, openLoginPage, SANDBOX_URL, SEEDED, storedUser, typePhone } from './account_helpers';
-import { pageNames } from './helpers';
+import { lastBody, openLoginPage, pageNames, SANDBOX_URL, storedUser, typePhone } from './helpers';
+import { SEEDED } from './account_helpers';
 
 // A wrong password: the service's message, nothing stored, the page keeps its fields; a second
 // tap while the request is pending sends nothing more.

@@ -3,13 +3,23 @@
 // a turn apart, after the redraw.
 import type { Locator, Page } from '@playwright/test';
 import { readLog, readState } from '../sandbox/control';
-import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
-import { CUSTOMERS, expect, test } from './fixtures';
-import { pageNames, passTime, pressBack, topPage } from './helpers';
-import { IDENTITY, openChooser, photoForSlot, waitForPage } from './identity_helpers';
-import { openPayeeTab, waitForTop } from './payee_helpers';
-import { doubleTap, openPayMethod, PAYERS, requestCount } from './payment_helpers';
+import {
+  doubleTap,
+  expectToast,
+  openPage,
+  pageNames,
+  passTime,
+  pressBack,
+  requestCount,
+  SANDBOX_URL,
+  topPage,
+  waitForTopPage,
+} from './helpers';
+import { openPayeeTab } from './payee_helpers';
+import { openPayMethod, PAYERS } from './payment_helpers';
 import { WALLET } from './wallet_helpers';
+import { IDENTITY, openChooser, photoForSlot } from './identity_helpers';
+import { CUSTOMERS, expect, test } from './fixtures';
 
 const passwordDialog = (page: Page) => page.getByTestId('login-password-dialog');
 
@@ -93,16 +103,16 @@ test.describe('pages opened by a press', () => {
     await expect(home.getByTestId('rate')).toBeVisible();
     await home.getByTestId('transfer_amount').pressSequentially('100');
     await home.getByTestId('submit').click();
-    const step1 = await waitForTop(page, 'selectPayeePage');
+    const step1 = await waitForTopPage(page, 'selectPayeePage');
     await step1.getByTestId('payee_0').click();
     await doubleTap(page, 'bt_select_payee');
-    await waitForTop(page, 'transferRemarkPage');
+    await waitForTopPage(page, 'transferRemarkPage');
     expect(await pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage', 'transferRemarkPage']);
 
     await pressBack(page);
-    await waitForTop(page, 'selectPayeePage');
+    await waitForTopPage(page, 'selectPayeePage');
     await tapTwiceApart(page, 'bt_select_payee');
-    await waitForTop(page, 'transferRemarkPage');
+    await waitForTopPage(page, 'transferRemarkPage');
     expect(await pageNames(page)).toHaveLength(3);
   });
 
@@ -111,7 +121,7 @@ test.describe('pages opened by a press', () => {
   }) => {
     const payees = await openPayeeTab(page);
     await payees.locator('[data-testid^="payee_"]').first().click();
-    await waitForTop(page, 'addOrEditPayeePage');
+    await waitForTopPage(page, 'addOrEditPayeePage');
     const dialog = page.getByTestId('delete-dialog');
     await doubleTap(page, 'delete');
     await expect(dialog).toHaveCount(1);
@@ -132,11 +142,11 @@ test.describe('the identity upload page', () => {
   test('"下一步" pressed twice opens one form, with or without an upload before it', async ({ page }) => {
     const chooser = await openChooser(page);
     await chooser.getByTestId('credentials-row-0').click();
-    await waitForPage(page, 'postIDCardPage');
+    await waitForTopPage(page, 'postIDCardPage');
     await passTime(page, 1000);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await tapTwiceApart(page, 'upload-next');
-    await waitForPage(page, 'personalInfoPage');
+    await waitForTopPage(page, 'personalInfoPage');
     expect(await pageNames(page)).toEqual([
       'BottomNavigationDemo',
       'credentialsTypePage',
@@ -146,10 +156,10 @@ test.describe('the identity upload page', () => {
 
     // A new photo: the press uploads it first, once.
     await pressBack(page);
-    await waitForPage(page, 'postIDCardPage');
+    await waitForTopPage(page, 'postIDCardPage');
     await photoForSlot(page, 1);
     await doubleTap(page, 'upload-next');
-    await waitForPage(page, 'personalInfoPage');
+    await waitForTopPage(page, 'personalInfoPage');
     expect(await pageNames(page)).toHaveLength(4);
     expect(await readLog(SANDBOX_URL, { method: 'Remit-UpdateCredentials' })).toHaveLength(1);
   });

@@ -5,14 +5,15 @@
  *
  *   import { test, expect, CUSTOMERS } from './fixtures';
  *   test.use({ signedIn: CUSTOMERS.verified });           // signed in through the sign-in page
+ *   test.use({ signedIn: seeded(10051) });                // any seeded customer, by id
  *   test.use({ start: { passSplash: false } });           // openApp's options; 'none' opens nothing
  *   test.use({ allowedPageErrors: [/boom/] });             // uncaught errors a test causes on purpose
  *   test('…', async ({ page, app }) => { app.console; app.secrets.push(typedPassword); });
  */
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { resetSandbox } from '../sandbox/control';
-import { expectNoSecrets, issuedKeys, SANDBOX_URL, signIn } from './account_helpers';
-import { openApp, type OpenAppOptions } from './helpers';
+import { seededCustomer } from '../sandbox/fixture';
+import { expectNoSecrets, issuedKeys, openApp, type OpenAppOptions, SANDBOX_URL, signIn } from './helpers';
 
 export { expect };
 
@@ -22,12 +23,17 @@ export interface Customer {
   password: string;
 }
 
-/** Seeded customers (sandbox/fixture.ts). */
+/** How a seeded customer (sandbox/fixture.ts and the area fixtures) signs in, by id. */
+export function seeded(id: number): Customer & { id: number } {
+  const customer = seededCustomer(id);
+  return { id, area: customer.int_area_code, phone: customer.phone, password: customer.login_password };
+}
+
 export const CUSTOMERS = {
-  /** id 10001: verified (`ee_status` 1), EUR 2560.50. */
-  verified: { area: '+31', phone: '612345678', password: 'Test1234' },
-  /** id 10002: identity check not submitted (`ee_status` 0). */
-  unverified: { area: '+49', phone: '15123456789', password: 'Test1234' },
+  /** Verified, euro wallet, signed in before. */
+  verified: seeded(10001),
+  /** Identity check not submitted. */
+  unverified: seeded(10002),
 } satisfies Record<string, Customer>;
 
 export interface AppFixture {

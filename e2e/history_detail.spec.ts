@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { setFault } from '../sandbox/control';
-import { waitForTopPage } from './account_helpers';
-import { expect, test } from './fixtures';
-import { openRoute, pageNames, pressBack, screenshot, topPage } from './helpers';
+import { openRoute, pageNames, pressBack, screenshot, topPage, waitForTopPage } from './helpers';
+import { expect, seeded, test } from './fixtures';
 
 // One transaction of customer 10051: rows by status and type, cancellation, the hint banner, goHome.
 
-test.use({ signedIn: { area: '+31', phone: '611000051', password: 'Test1234' }, timezoneId: 'UTC' });
+test.use({ signedIn: seeded(10051), timezoneId: 'UTC' });
 
 async function openDetail(page: Page, transId: string | number, goHome?: string) {
   await openRoute(page, `/transfer_detail?transId=${transId}${goHome ? `&goHome=${goHome}` : ''}`);

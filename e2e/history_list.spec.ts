@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { readLog, clearLog } from '../sandbox/control';
-import { expectToast, waitForTopPage } from './account_helpers';
-import { expect, test } from './fixtures';
-import { pageNames, screenshot, topPage, topProps } from './helpers';
+import { expectToast, pageNames, screenshot, topPage, topProps, waitForTopPage } from './helpers';
+import { expect, seeded, test } from './fixtures';
 
 // The history tab of a signed-in customer with an order in every status (sandbox customer 10051).
 
-const HISTORY = { area: '+31', phone: '611000051', password: 'Test1234' };
+const HISTORY = seeded(10051);
 
 test.use({ signedIn: HISTORY, timezoneId: 'UTC' });
 
@@ -113,7 +112,7 @@ test.describe('a lost network on the first load', () => {
   test.use({ signedIn: null });
 
   test('the overlay closes, the empty state shows, and a pull loads the history', async ({ page }) => {
-    const { signIn } = await import('./account_helpers');
+    const { signIn } = await import('./helpers');
     await signIn(page, HISTORY, HISTORY.password);
     // Chromium retries a dropped POST: every attempt goes until the failure has shown.
     await page.route(/\/api$/, (route) =>
@@ -145,8 +144,9 @@ test.describe('nobody signed in, or no orders', () => {
   });
 
   test('a customer without orders sees the empty state', async ({ page }) => {
-    const { signIn } = await import('./account_helpers');
-    await signIn(page, { area: '+31', phone: '611000052' }, 'Test1234');
+    const { signIn } = await import('./helpers');
+    const empty = seeded(10052);
+    await signIn(page, empty, empty.password);
     const tab = await openHistory(page);
     await expect(tab.getByText('您还没有汇款记录')).toBeVisible();
     await screenshot(page, 'history_empty');

@@ -1,28 +1,37 @@
 import type { Page } from '@playwright/test';
 import { clearFaults, clearLog, readLog, setFault, patchCustomer } from '../sandbox/control';
-import { test, expect } from './fixtures';
+import { seededCustomer } from '../sandbox/fixture';
+import { test, expect, seeded } from './fixtures';
 import {
   AMOUNT_INPUTS,
+  decRecord,
+  expectToast,
+  lastBody,
   openApp,
   openRoute,
   pageNames,
   passTime,
   pasteInto,
+  SANDBOX_URL,
+  screenshot,
+  signIn,
+  storedUser,
   topPage,
   topProps,
-  screenshot,
 } from './helpers';
-import { expectToast, lastBody, SANDBOX_URL, signIn, storedUser } from './account_helpers';
 
 // The home tab where the customer meets it: production bundle against the sandbox.
 
-const who = (n: number) => ({ area: '+31', phone: `6110000${n}`, password: 'Test1234' });
-/** Seeded home-tab customers (sandbox/home_fixture.ts). */
+/** A home-tab customer of the seed (sandbox/home_fixture.ts), by the last two digits of its id. */
+const who = (n: number) => seeded(10000 + n);
+/** Seeded home-tab customers. */
 const HOME = {
   verified: who(11),
   promotionPlain: who(17),
   promotionImage: who(18),
 };
+/** The balance the verified home-tab customer is seeded with. */
+const BALANCE = seededCustomer(HOME.verified.id).balance;
 
 const home = (page: Page) => topPage(page).locator('[data-page="indexPage"]');
 const send = (page: Page) => home(page).getByTestId('transfer_amount');
@@ -46,12 +55,6 @@ async function dragDown(target: ReturnType<Page['locator']>, px: number): Promis
       new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(y0 + dy)] }),
     );
   }, px);
-}
-
-/** The route-parameter codec's decoding of a record. */
-function decodeRecord(encoded: unknown): Record<string, unknown> {
-  const bytes = JSON.parse(String(encoded)) as number[];
-  return JSON.parse(Buffer.from(bytes).toString('utf8')) as Record<string, unknown>;
 }
 
 async function waitForMarketData(page: Page): Promise<void> {
@@ -111,7 +114,7 @@ test.describe('signed in, verified', () => {
     page,
   }) => {
     const h = home(page);
-    await expect(h.getByTestId('balance')).toHaveText('当前余额：€12.5');
+    await expect(h.getByTestId('balance')).toHaveText(`当前余额：€${BALANCE}`);
     await expect(h.getByTestId('send-label')).toHaveText('我要汇 (100 ~ 5000 EUR)');
     await waitForMarketData(page);
 
@@ -175,7 +178,12 @@ test.describe('signed in, verified', () => {
     await expect(h.getByTestId('rate')).toHaveText('1 GBP = 9.1 CNY');
     await expect(h.locator('img[data-flag="images/england.png"]')).toBeVisible();
     const body = await lastBody('/api/NoLogin/GetMarketFX');
-    expect(body).toMatchObject({ phone: '611000011', int_area_code: '+31', source: 'GBP', target: 'CNY' });
+    expect(body).toMatchObject({
+      phone: HOME.verified.phone,
+      int_area_code: HOME.verified.area,
+      source: 'GBP',
+      target: 'CNY',
+    });
     expect(typeof body.sign).toBe('string');
   });
 
@@ -248,7 +256,7 @@ test.describe('signed in, verified', () => {
       coupon_code: '222333',
       version: 2,
     });
-    const record = decodeRecord((await topProps(page)).payeeModel);
+    const record = decRecord((await topProps(page)).payeeModel);
     // The service's amount that arrives, 1948.419, cut to two decimals.
     expect(record).toEqual({
       id: null,
@@ -293,7 +301,7 @@ test.describe('signed in, verified', () => {
     expect(await topProps(page)).toEqual({ type: 3 });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.certificates'))).toBe('');
 
-    await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+    await page.evaluate(() => window.__router.popWith());
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     await typeInto(send(page), '25000');
     await h.getByTestId('submit').click();
@@ -307,7 +315,11 @@ test.describe('signed in, verified', () => {
     page,
   }) => {
     await waitForMarketData(page);
-    await patchCustomer(SANDBOX_URL, { phone: '611000011', int_area_code: '+31' }, { balance: '99.9' });
+    await patchCustomer(
+      SANDBOX_URL,
+      { phone: HOME.verified.phone, int_area_code: HOME.verified.area },
+      { balance: '99.9' },
+    );
     await clearLog(SANDBOX_URL);
     const tab = (label: string) => topPage(page).getByRole('tab', { name: label });
     await tab('收款人').click();
@@ -445,7 +457,7 @@ test.describe('the amount fields', () => {
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'selectPayeePage']);
     const check = (await lastBody('', 'Remit-RemitVerification')).data as Record<string, unknown>;
     expect(check.sourceAmount).toBe('100.99');
-    expect(decodeRecord((await topProps(page)).payeeModel)).toMatchObject({ transferAmount: '100.99' });
+    expect(decRecord((await topProps(page)).payeeModel)).toMatchObject({ transferAmount: '100.99' });
   });
 
   test('a ten-digit amount keeps the fee row on one line', async ({ page }) => {
@@ -547,13 +559,17 @@ test.describe('the records the service sends', () => {
     await expect.poll(homeMarketCalls).toBe(1);
     await waitForMarketData(page);
     await passTime(page, 500);
-    await expect(home(page).getByTestId('balance')).toHaveText('当前余额：€12.5');
-    expect(await storedUser(page)).toMatchObject({ id: 10011, balance: '12.5' });
+    await expect(home(page).getByTestId('balance')).toHaveText(`当前余额：€${BALANCE}`);
+    expect(await storedUser(page)).toMatchObject({ id: HOME.verified.id, balance: BALANCE });
   });
 
   test('a rejected record without a reason shows an empty reason on the sheet', async ({ page, app }) => {
     const rejected = who(15);
-    await patchCustomer(SANDBOX_URL, { phone: rejected.phone, int_area_code: '+31' }, { kyc_status: null });
+    await patchCustomer(
+      SANDBOX_URL,
+      { phone: rejected.phone, int_area_code: rejected.area },
+      { kyc_status: null },
+    );
     app.secrets.push(rejected.password);
     await signIn(page, rejected, rejected.password);
     await home(page).getByTestId('wallet').click();

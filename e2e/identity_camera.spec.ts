@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures';
 import config from '../playwright.config';
-import { waitForTopPage } from './account_helpers';
-import { openRoute, routeResult, topPage, screenshot } from './helpers';
+import { openRoute, routeResult, screenshot, topPage, waitForTopPage } from './helpers';
 import { makeJpeg } from './photo_helpers';
 import type { Page } from '@playwright/test';
 
@@ -68,18 +67,8 @@ test('"取消" and the back arrow close the page with no result, also when revie
 });
 
 test.describe('the turn of a landscape picture', () => {
-  interface Probe {
-    width: number;
-    height: number;
-    orientation: number | null;
-    topLeft: [number, number, number];
-    unchanged: boolean;
-  }
   const probe = (page: Page, jpeg: Buffer) =>
-    page.evaluate(
-      (b64) => (window as unknown as { __exifRotation: (s: string) => Promise<Probe> }).__exifRotation(b64),
-      jpeg.toString('base64'),
-    );
+    page.evaluate((b64) => window.__exifRotation(b64), jpeg.toString('base64'));
   // 40 × 20, left half red, right half blue: the top-left pixel and the size tell each turn apart.
   const RED = 'red';
   const BLUE = 'blue';

@@ -1,40 +1,30 @@
 /**
  * Steps of the identity pages' browser tests: the seeded customers of the identity check, opening the
- * chooser, photos for a slot, the form's fields and pickers, and the multipart parts the sandbox got.
+ * chooser, photos for a slot, the upload's part names, and the form's fields and pickers.
  */
 import { expect, type Page } from '@playwright/test';
-import { readLog, type LoggedFormPart } from '../sandbox/control';
-import { SANDBOX_URL, waitForTopPage } from './account_helpers';
-import { openRoute, pageNames, topPage } from './helpers';
+import { seeded } from './fixtures';
+import { openPage, topPage } from './helpers';
 import { choosePhoto, makeJpeg } from './photo_helpers';
-
-const who = (n: number) => ({ area: '+31', phone: `6110000${n}`, password: 'Test1234' });
 
 /** Customers of sandbox/identity_fixture.ts. */
 export const IDENTITY = {
-  /** 10041: nothing submitted, no records, EUR. */
-  fresh: who(41),
-  /** 10042: rejected (4), complete residence-card record with personal data. */
-  rejectedWithRecord: who(42),
-  /** 10043: manual review (2), residence card and EU identity card, GBP. */
-  inReview: who(43),
-  /** 10044: nothing submitted, GBP. */
-  freshGbp: who(44),
-  /** 10045: verified (1). */
-  verified: who(45),
-  /** 10046: `ee_status` 5, a Chinese-passport record without personal data. */
-  chinesePassport: who(46),
+  /** Nothing submitted, no records, EUR. */
+  fresh: seeded(10041),
+  /** Rejected (4), complete residence-card record with personal data. */
+  rejectedWithRecord: seeded(10042),
+  /** Manual review (2), residence card and EU identity card, GBP. */
+  inReview: seeded(10043),
+  /** Nothing submitted, GBP. */
+  freshGbp: seeded(10044),
+  /** Verified (1). */
+  verified: seeded(10045),
+  /** `ee_status` 5, a Chinese-passport record without personal data. */
+  chinesePassport: seeded(10046),
 };
 
-export async function openChooser(page: Page) {
-  await openRoute(page, '/credentialsType');
-  await waitForTopPage(page, 'credentialsTypePage');
-  return topPage(page);
-}
-
-export async function waitForPage(page: Page, name: string) {
-  await waitForTopPage(page, name);
-  return topPage(page);
+export function openChooser(page: Page) {
+  return openPage(page, '/credentialsType', 'credentialsTypePage');
 }
 
 /** Takes a photo for a slot (1 front, 2 back) from the album. */
@@ -56,13 +46,6 @@ export function uploadPartNames(sides: ('front' | 'back')[]): string[] {
     'data[cid]',
     'kycFileType',
   ];
-}
-
-/** The parts of the last multipart request of `method`: text values, files as "file:<name>:<type>". */
-export async function lastForm(method: string): Promise<[string, string][]> {
-  const entries = await readLog(SANDBOX_URL, { method });
-  const form: LoggedFormPart[] = entries.at(-1)?.form ?? [];
-  return form.map((p) => [p.name, p.value ?? `file:${p.filename ?? ''}`]);
 }
 
 /** Picks a date in the open date picker. */
@@ -114,8 +97,4 @@ export async function fillForm(page: Page, values: Partial<FormValues>, national
   await pickCountry(page, nationality[0], nationality[1]);
   await form.getByTestId('pi-residence-row').click();
   await pickCountry(page, 'neth', 'NL');
-}
-
-export async function expectHome(page: Page) {
-  await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
 }

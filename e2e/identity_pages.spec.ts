@@ -1,22 +1,27 @@
 import { test, expect } from './fixtures';
-import { expectToast } from './account_helpers';
-import { pageNames, passTime, pressBack, topPage, screenshot } from './helpers';
-import { readLog, setFault } from '../sandbox/control';
-import { SANDBOX_URL } from './account_helpers';
 import {
   expectHome,
+  expectToast,
+  lastForm,
+  openRoute,
+  pageNames,
+  passTime,
+  pressBack,
+  requestCount,
+  SANDBOX_URL,
+  screenshot,
+  topPage,
+  waitForTopPage,
+} from './helpers';
+import {
   fillForm,
   IDENTITY,
-  lastForm,
-  uploadPartNames,
   openChooser,
   photoForSlot,
   pickCountry,
-  waitForPage,
+  uploadPartNames,
 } from './identity_helpers';
-import { openRoute } from './helpers';
-
-const uploads = async (method: string) => (await readLog(SANDBOX_URL, { method })).length;
+import { setFault } from '../sandbox/control';
 
 test.describe('a customer with a record at the service (rejected once)', () => {
   test.use({ signedIn: IDENTITY.rejectedWithRecord });
@@ -28,7 +33,7 @@ test.describe('a customer with a record at the service (rejected once)', () => {
     const row = chooser.getByTestId('credentials-row-0');
     await expect(row.getByText('已添加')).toBeVisible();
     await row.click();
-    const upload = await waitForPage(page, 'postIDCardPage');
+    const upload = await waitForTopPage(page, 'postIDCardPage');
     // The record's photos come from the service; the button is enabled at once.
     await expect(upload.getByTestId('slot-1')).toHaveAttribute('data-kind', 'remote');
     await expect(upload.getByTestId('slot-2')).toHaveAttribute('data-kind', 'remote');
@@ -38,19 +43,19 @@ test.describe('a customer with a record at the service (rejected once)', () => {
     await screenshot(page, 'identity_upload_record');
     await upload.getByTestId('upload-next').click();
 
-    const form = await waitForPage(page, 'personalInfoPage');
-    expect(await uploads('Remit-UploadCredentials')).toBe(0);
+    const form = await waitForTopPage(page, 'personalInfoPage');
+    expect(await requestCount('Remit-UploadCredentials')).toBe(0);
     await expect(form.getByTestId('pi-lastName')).toHaveValue('陈');
     await expect(form.getByTestId('pi-birthday')).toHaveValue('1985-04-12');
     await expect(form.getByTestId('pi-email')).toHaveValue('');
     await expect(form.getByTestId('pi-submit')).toBeEnabled();
 
     await pressBack(page);
-    await waitForPage(page, 'postIDCardPage');
+    await waitForTopPage(page, 'postIDCardPage');
     await photoForSlot(page, 1);
     await expect(upload.getByTestId('upload-next')).toBeEnabled();
     await upload.getByTestId('upload-next').click();
-    await waitForPage(page, 'personalInfoPage');
+    await waitForTopPage(page, 'personalInfoPage');
     const parts = await lastForm('Remit-UpdateCredentials');
     expect(parts.map(([name]) => name)).toEqual(uploadPartNames(['front']));
     expect(Object.fromEntries(parts)['data[cid]']).toBe('4201');
@@ -58,7 +63,9 @@ test.describe('a customer with a record at the service (rejected once)', () => {
       (await page.evaluate(() => localStorage.getItem('CapacitorStorage.certificates'))) ?? '{}',
     ) as Record<string, unknown>;
     expect(stored.id).toBe(4201);
-    expect(String(stored.certificate_obverse)).toMatch(/\/uploads\/identity\/10042-/);
+    expect(String(stored.certificate_obverse)).toMatch(
+      new RegExp(`/uploads/identity/${IDENTITY.rejectedWithRecord.id}-`),
+    );
     expect(String(stored.certificate_reverse)).toMatch(/seed-4201-back/);
   });
 });
@@ -72,11 +79,11 @@ test.describe('another passport (pound wallet)', () => {
     const chooser = await openChooser(page);
     await expect(chooser.getByTestId('credentials-row-1')).toContainText('中国护照+英国签证');
     await chooser.getByTestId('credentials-row-2').click();
-    const upload = await waitForPage(page, 'postIDCardPage');
+    const upload = await waitForTopPage(page, 'postIDCardPage');
     await expect(upload.getByTestId('slot-2')).toHaveCount(0);
     await photoForSlot(page, 1, 300, 400);
     await upload.getByTestId('upload-next').click();
-    const form = await waitForPage(page, 'personalInfoPage');
+    const form = await waitForTopPage(page, 'personalInfoPage');
     const parts = Object.fromEntries(await lastForm('Remit-UploadCredentials'));
     expect(parts).toMatchObject({ type: '2', 'data[cid]': '0' });
     expect(parts['data[file_back]']).toBeUndefined();
@@ -98,10 +105,10 @@ test.describe('another passport (pound wallet)', () => {
   }) => {
     const chooser = await openChooser(page);
     await chooser.getByTestId('credentials-row-2').click();
-    await waitForPage(page, 'postIDCardPage');
+    await waitForTopPage(page, 'postIDCardPage');
     await photoForSlot(page, 1);
     await topPage(page).getByTestId('upload-next').click();
-    const form = await waitForPage(page, 'personalInfoPage');
+    const form = await waitForTopPage(page, 'personalInfoPage');
     await fillForm(
       page,
       {
@@ -117,7 +124,7 @@ test.describe('another passport (pound wallet)', () => {
     );
     await form.getByTestId('pi-submit').click();
     await expectToast(page, '邮箱输入有误，请检查');
-    expect(await uploads('Remit-CreateWallet')).toBe(0);
+    expect(await requestCount('Remit-CreateWallet')).toBe(0);
 
     await form.getByTestId('pi-email-clear').click();
     await setFault(SANDBOX_URL, {
@@ -142,7 +149,7 @@ test.describe('the proof of funds', () => {
 
   test('"提升额度": one photo, "提交", the upload of type 3 and home', async ({ page }) => {
     await openRoute(page, '/postIDCard?type=3');
-    const upload = await waitForPage(page, 'postIDCardPage');
+    const upload = await waitForTopPage(page, 'postIDCardPage');
     await expect(page.getByText('提升额度')).toBeVisible();
     await expect(upload.getByTestId('slot-1')).toHaveAttribute('data-kind', 'empty');
     await expect(upload.getByTestId('upload-next')).toHaveText('提交');
@@ -172,7 +179,7 @@ test.describe('a customer in manual review', () => {
     await passTime(page, 500);
     expect((await pageNames(page)).at(-1)).toBe('credentialsTypePage');
     await chooser.getByTestId('credentials-row-4').click();
-    const form = await waitForPage(page, 'personalInfoPage');
+    const form = await waitForTopPage(page, 'personalInfoPage');
     await expect(form.getByTestId('pi-heading')).toHaveText('信息已认证，暂时不可更改');
     await expect(form.getByTestId('pi-nationality')).toHaveValue('Germany');
     await expect(form.getByTestId('pi-lastName')).toBeDisabled();
@@ -192,10 +199,10 @@ test.describe('a Chinese passport with visa', () => {
   test('the nationality is China and locked', async ({ page }) => {
     const chooser = await openChooser(page);
     await chooser.getByTestId('credentials-row-1').click();
-    const upload = await waitForPage(page, 'postIDCardPage');
+    const upload = await waitForTopPage(page, 'postIDCardPage');
     await passTime(page, 1000);
     await upload.getByTestId('upload-next').click();
-    const form = await waitForPage(page, 'personalInfoPage');
+    const form = await waitForTopPage(page, 'personalInfoPage');
     await expect(form.getByTestId('pi-nationality')).toHaveValue('China');
     await form.getByTestId('pi-nationality-row').click();
     await expect(page.getByTestId('country-sheet')).toHaveCount(0);

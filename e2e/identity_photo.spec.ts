@@ -1,20 +1,13 @@
 import { test, expect } from './fixtures';
+import { screenshot } from './helpers';
 import { choosePhoto, makeJpeg } from './photo_helpers';
 import type { Page } from '@playwright/test';
-import { screenshot } from './helpers';
 
-interface PhotoHooks {
-  photo(quality?: number): void;
-  results: string[];
-}
-
-const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __overlay: PhotoHooks }).__overlay);
-const startPhoto = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __overlay: PhotoHooks }).__overlay.photo(30));
+const results = (page: Page) => page.evaluate(() => window.__overlay.results);
+const startPhoto = (page: Page) => page.evaluate(() => window.__overlay.photo(30));
 const lastResult = async (page: Page) => {
-  await expect.poll(async () => (await hooks(page)).results.length).toBeGreaterThan(0);
-  const results = (await hooks(page)).results;
-  const last = results[results.length - 1];
+  await expect.poll(async () => (await results(page)).length).toBeGreaterThan(0);
+  const last = (await results(page)).at(-1);
   return last === undefined || last === 'undefined' ? null : (JSON.parse(last) as unknown);
 };
 
@@ -44,7 +37,7 @@ test.describe('photo picking', () => {
     expect(await lastResult(page)).toBeNull();
     await startPhoto(page);
     await choosePhoto(page, '相册', Buffer.from('not a picture'));
-    await expect.poll(async () => (await hooks(page)).results.length).toBe(2);
-    expect((await hooks(page)).results[1]).toBe('undefined');
+    await expect.poll(async () => (await results(page)).length).toBe(2);
+    expect((await results(page))[1]).toBe('undefined');
   });
 });

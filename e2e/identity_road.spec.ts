@@ -1,16 +1,16 @@
 import { test, expect } from './fixtures';
-import { expectToast, lastBody, storedUser } from './account_helpers';
-import { flagWrites, recordFlagWrites, screenshot } from './helpers';
 import {
   expectHome,
-  fillForm,
-  IDENTITY,
+  expectToast,
+  flagWrites,
+  lastBody,
   lastForm,
-  uploadPartNames,
-  openChooser,
-  photoForSlot,
-  waitForPage,
-} from './identity_helpers';
+  recordFlagWrites,
+  screenshot,
+  storedUser,
+  waitForTopPage,
+} from './helpers';
+import { fillForm, IDENTITY, openChooser, photoForSlot, uploadPartNames } from './identity_helpers';
 
 const VALUES = {
   lastName: '王',
@@ -33,7 +33,7 @@ test.describe('a new customer', () => {
     await screenshot(page, 'identity_chooser');
     await chooser.getByTestId('credentials-row-0').click();
 
-    const upload = await waitForPage(page, 'postIDCardPage');
+    const upload = await waitForTopPage(page, 'postIDCardPage');
     await expect(upload.getByText('居留卡正面')).toBeVisible();
     const next = upload.getByTestId('upload-next');
     await expect(next).toBeDisabled();
@@ -44,7 +44,7 @@ test.describe('a new customer', () => {
     await screenshot(page, 'identity_upload');
     await next.click();
 
-    const form = await waitForPage(page, 'personalInfoPage');
+    const form = await waitForTopPage(page, 'personalInfoPage');
     const parts = await lastForm('Remit-UploadCredentials');
     expect(parts.map(([name]) => name)).toEqual(uploadPartNames(['front', 'back']));
     expect(Object.fromEntries(parts)).toMatchObject({

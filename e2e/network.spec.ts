@@ -1,6 +1,5 @@
 import { test, expect, CUSTOMERS } from './fixtures';
-import { openLoginPage, typePhone } from './account_helpers';
-import { loseNetwork, pageNames, topPage } from './helpers';
+import { loseNetwork, openLoginPage, pageNames, topPage, typePhone } from './helpers';
 
 test('a lost connection shows the network toast and keeps the page; the next try goes through', async ({
   page,

@@ -1,14 +1,14 @@
 import { test, expect } from './fixtures';
-import { expectToast } from './account_helpers';
-import { pageNames, pressBack, topPage, screenshot } from './helpers';
 import {
-  PAYEE_CUSTOMERS,
-  openAddForm,
-  openPayeeTab,
-  pickRelationship,
+  expectToast,
+  pageNames,
+  pressBack,
+  screenshot,
   sentBodies,
-  waitForTop,
-} from './payee_helpers';
+  topPage,
+  waitForTopPage,
+} from './helpers';
+import { openAddForm, openPayeeTab, PAYEE_CUSTOMERS, pickRelationship } from './payee_helpers';
 
 test.use({ signedIn: PAYEE_CUSTOMERS.none });
 
@@ -16,7 +16,7 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
   const payees = await openPayeeTab(page);
   await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
   await payees.getByRole('button', { name: '+添加收款人' }).click();
-  const chooser = await waitForTop(page, 'payeeTypePage');
+  const chooser = await waitForTopPage(page, 'payeeTypePage');
   // The customer's own arrival tips replace the defaults.
   await expect(chooser.getByTestId('payee-type-tips')).toHaveText([
     '-工作日汇款，两小时内到账',
@@ -24,7 +24,7 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
   ]);
   await screenshot(page, 'payee_type');
   await chooser.getByTestId('payee-type-1').click();
-  const form = await waitForTop(page, 'addOrEditPayeePage');
+  const form = await waitForTopPage(page, 'addOrEditPayeePage');
   await expect(form.getByText('添加收款人')).toBeVisible();
   await expect(form.getByTestId('form-heading')).toHaveText('请填写收款人信息');
   const button = form.getByTestId('main-button');
@@ -78,7 +78,7 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
 
   // View mode: everything disabled, the label of the stored key, "删除" shown.
   await card.click();
-  const view = await waitForTop(page, 'addOrEditPayeePage');
+  const view = await waitForTopPage(page, 'addOrEditPayeePage');
   await expect(view.getByText('收款人管理')).toBeVisible();
   await expect(view.getByTestId('form-heading')).toHaveText('点击编辑可修改信息');
   await expect(view.getByTestId('main-button')).toHaveText('编辑');
@@ -108,7 +108,7 @@ test('bank-card payee: add through the lookup and confirmation, view, edit, dele
 
   // Delete, after the confirmation.
   await card.click();
-  const again = await waitForTop(page, 'addOrEditPayeePage');
+  const again = await waitForTopPage(page, 'addOrEditPayeePage');
   await again.getByTestId('delete').click();
   await expect(page.getByTestId('delete-dialog')).toContainText('确认删除收款人？');
   await page.getByTestId('delete-dialog').getByRole('button', { name: '确定' }).click();
@@ -171,7 +171,7 @@ test('a refused card shows the hint dialog; its button opens the supported-bank 
   await screenshot(page, 'payee_bank_hint');
   await hint.getByRole('button', { name: '支持的银行列表' }).click();
 
-  const table = await waitForTop(page, 'supportBankListPage');
+  const table = await waitForTopPage(page, 'supportBankListPage');
   const rows = table.getByTestId('bank-row');
   await expect(rows).toHaveCount(5);
   await expect(rows.nth(0)).toHaveCSS('background-color', 'rgb(213, 227, 207)');
@@ -182,7 +182,7 @@ test('a refused card shows the hint dialog; its button opens the supported-bank 
   await expect(table.getByTestId('bank-tips')).not.toContainText('内部备注');
   await screenshot(page, 'payee_bank_table');
   await pressBack(page);
-  const back = await waitForTop(page, 'addOrEditPayeePage');
+  const back = await waitForTopPage(page, 'addOrEditPayeePage');
   await expect(back.getByTestId('card-number')).toHaveValue('6217 9900 0000 0000');
   await expect(back.getByLabel('收款人与您的关系')).toHaveValue('亲戚');
 });
@@ -191,10 +191,10 @@ test('Alipay payee: add, the guide, view, edit, delete', async ({ page }) => {
   const form = await openAddForm(page, '2');
   await expect(form.getByTestId('form-heading')).toHaveText('请填写收款人信息');
   await form.getByTestId('alipay-guide').click();
-  const guide = await waitForTop(page, 'openWebViewPage');
+  const guide = await waitForTopPage(page, 'openWebViewPage');
   await expect(guide.getByText('支付宝收款指引')).toBeVisible();
   await pressBack(page);
-  await waitForTop(page, 'addOrEditAlipayPayeePage');
+  await waitForTopPage(page, 'addOrEditAlipayPayeePage');
 
   await form.getByTestId('surname').fill('刘');
   await form.getByTestId('given-name').fill('小宝 ');
@@ -220,7 +220,7 @@ test('Alipay payee: add, the guide, view, edit, delete', async ({ page }) => {
   const card = topPage(page).getByTestId('payee_0');
   await expect(card).toContainText('liu.xiaobao@example.com');
   await card.click();
-  const view = await waitForTop(page, 'addOrEditAlipayPayeePage');
+  const view = await waitForTopPage(page, 'addOrEditAlipayPayeePage');
   await expect(view.getByTestId('form-heading')).toHaveText('点击编辑按钮可修改信息');
   await expect(view.getByTestId('account')).toBeDisabled();
   await expect(view.getByLabel('收款人与您的关系')).toHaveValue('朋友');
@@ -234,7 +234,7 @@ test('Alipay payee: add, the guide, view, edit, delete', async ({ page }) => {
 
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   await card.click();
-  const again = await waitForTop(page, 'addOrEditAlipayPayeePage');
+  const again = await waitForTopPage(page, 'addOrEditAlipayPayeePage');
   await again.getByTestId('delete').click();
   await page.getByTestId('delete-dialog').getByRole('button', { name: '确定' }).click();
   await expectToast(page, '已删除');

@@ -1,8 +1,17 @@
 import { test, expect, CUSTOMERS } from './fixtures';
 import { setFault, clearFaults } from '../sandbox/control';
-import { expectToast, SANDBOX_URL } from './account_helpers';
-import { pageNames, pressBack, topPage, screenshot } from './helpers';
-import { PAYEE_CUSTOMERS, openPayeeTab, requestCount, tab, waitForTop } from './payee_helpers';
+import {
+  expectToast,
+  pageNames,
+  pressBack,
+  requestCount,
+  SANDBOX_URL,
+  screenshot,
+  tab,
+  topPage,
+  waitForTopPage,
+} from './helpers';
+import { openPayeeTab, PAYEE_CUSTOMERS } from './payee_helpers';
 
 test.describe('payee tab, signed out', () => {
   test('shows the empty state; "+添加收款人" opens the sign-in page; no list request', async ({ page }) => {
@@ -10,7 +19,7 @@ test.describe('payee tab, signed out', () => {
     await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
     await screenshot(page, 'payee_empty');
     await payees.getByRole('button', { name: '+添加收款人' }).click();
-    await waitForTop(page, 'loginRegistered');
+    await waitForTopPage(page, 'loginRegistered');
     expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(0);
   });
 });
@@ -40,7 +49,7 @@ test.describe('payee tab, seeded payees', () => {
 
     // A card opens its form in view mode; leaving it reloads the list even when nothing changed.
     await cards.nth(2).click();
-    await waitForTop(page, 'addOrEditAlipayPayeePage');
+    await waitForTopPage(page, 'addOrEditAlipayPayeePage');
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     await expect.poll(() => requestCount({ method: 'Remit-ReceiverList' })).toBe(2);
@@ -84,7 +93,7 @@ test.describe('payee tab, seeded payees', () => {
     await expectToast(page, '列表暂不可用');
     await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
     await payees.getByRole('button', { name: '+添加收款人' }).click();
-    await waitForTop(page, 'payeeTypePage');
+    await waitForTopPage(page, 'payeeTypePage');
   });
 });
 

@@ -1,8 +1,7 @@
 import { test, expect } from './fixtures';
-import { expectToast, openPage, SANDBOX_URL, signIn } from './account_helpers';
-import { patchCustomer } from '../sandbox/control';
-import { passTime } from './helpers';
+import { expectToast, galleryFake, openPage, passTime, SANDBOX_URL, signIn, useGallery } from './helpers';
 import { encodedOrder, PAY_ORDER, PAYERS } from './payment_helpers';
+import { patchCustomer } from '../sandbox/control';
 import type { Page } from '@playwright/test';
 
 // The bank-transfer page's account card by the wallet currency, and saving it as a picture.
@@ -27,14 +26,13 @@ test.describe('a pound wallet', () => {
     await expectToast(page, '已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('GB33BUKB20201555555555');
 
-    const gallery = (script: string) => page.evaluate(`window.__gallery.${script}`);
     // The customer refuses the right: nothing is saved and nothing is said.
-    await gallery('use({ permission: false, grantOnRequest: false })');
+    await useGallery(page, { permission: false, grantOnRequest: false });
     await top.getByTestId('bank-save').click();
-    await expect.poll(() => gallery('fake.requests')).toBe(1);
+    await expect.poll(async () => (await galleryFake(page)).requests).toBe(1);
     await passTime(page, 200);
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    await gallery('use({ permission: true, result: "error" })');
+    await useGallery(page, { permission: true, result: 'error' });
     await top.getByTestId('bank-save').click();
     await expectToast(page, '保存失败');
   });

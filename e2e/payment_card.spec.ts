@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures';
-import { openPage } from './account_helpers';
-import { encodedOrder, PAY_ORDER, PAYERS, reloadApp } from './payment_helpers';
-import { pasteInto, screenshot } from './helpers';
+import { openPage, pasteInto, reloadApp, screenshot } from './helpers';
+import { encodedOrder, PAY_ORDER, PAYERS } from './payment_helpers';
 
 // The debit-card page: its fields' rules, the total and the remembered card.
 

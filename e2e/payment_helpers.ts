@@ -1,20 +1,19 @@
 // Steps the order and payment tests share: the order record as the home tab hands it on, the
 // hand-off's operating system and browser tabs, and the bodies the sandbox received.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readLog, readState } from '../sandbox/control';
 import { seedFixture } from '../sandbox/fixture';
 import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
-import { enc, openPage, SANDBOX_URL } from './account_helpers';
-import { pageNames, SPLASH_MS, topPage } from './helpers';
+import { seeded } from './fixtures';
+import { enc, openPage, pageNames, SANDBOX_URL, topPage } from './helpers';
 
 /** Customers seeded for the payments (sandbox/payment_fixture.ts). */
 export const PAYERS = {
-  /** id 10021: verified, EUR 2560.50; payees 521 (bank card) and 522 (Alipay). */
-  rich: { area: '+31', phone: '611000021', password: 'Test1234' },
-  /** id 10022: verified, EUR 50.00; payees 523 and 524. */
-  poor: { area: '+31', phone: '611000022', password: 'Test1234' },
-  /** id 10023: verified, GBP 800.00 with sort code and account number; payees 525 and 526. */
-  pound: { area: '+31', phone: '611000023', password: 'Test1234' },
+  /** Verified, a euro balance that covers the usual order; payees 521 (bank card) and 522 (Alipay). */
+  rich: seeded(10021),
+  /** Verified, a euro balance short of an order of 100.00; payees 523 and 524. */
+  poor: seeded(10022),
+  /** Verified, a pound wallet with sort code and account number; payees 525 and 526. */
+  pound: seeded(10023),
 };
 
 type Order = Partial<Record<PayeeModelKey, string | boolean | null>>;
@@ -60,69 +59,22 @@ export function openPayMethod(page: Page, fields: Order = PAY_ORDER): Promise<Lo
   return openPage(page, `/select_pay_method?payeeModel=${encodedOrder(fields)}`, 'selectPayMethodPage');
 }
 
-function hooks(page: Page, script: string): Promise<unknown> {
-  return page.evaluate(`window.__payment.${script}`);
-}
-
 export async function actAs(page: Page, os: 'ios' | 'android' | 'none'): Promise<void> {
-  await hooks(page, `actAs(${JSON.stringify(os)})`);
-}
-
-export interface OpenedTab {
-  url: string;
-  options?: { toolbarColor?: string };
+  await page.evaluate((o) => window.__payment.actAs(o), os);
 }
 
 /** From now on the app's browser tabs are recorded (test builds), not opened as windows. */
 export async function recordTabs(page: Page): Promise<void> {
-  await hooks(page, 'recordTabs()');
+  await page.evaluate(() => window.__payment.recordTabs());
 }
 
 /** Browser tabs the app opened since `recordTabs`. */
-export function openedTabs(page: Page): Promise<OpenedTab[]> {
-  return hooks(page, 'tabs()') as Promise<OpenedTab[]>;
-}
-
-/** The data map of the last request of `method`, as received, and the whole envelope. */
-export async function lastEnvelope(
-  method: string,
-): Promise<{ envelope: Record<string, unknown>; data: Record<string, unknown> }> {
-  const entries = await readLog(SANDBOX_URL, { method });
-  const body = entries.at(-1)?.body;
-  expect(body, `a ${method} request`).toBeTruthy();
-  const envelope = JSON.parse(body!) as Record<string, unknown>;
-  return { envelope, data: envelope.data as Record<string, unknown> };
-}
-
-export async function requestCount(method: string): Promise<number> {
-  return (await readLog(SANDBOX_URL, { method })).length;
-}
-
-/** Loads the app again (the stored record and keys stay) and passes the splash. */
-export async function reloadApp(page: Page): Promise<void> {
-  await page.reload();
-  await page.waitForFunction(() => '__router' in window);
-  await page.evaluate(() =>
-    (window as unknown as { __router: { pagesLoaded(): Promise<void> } }).__router.pagesLoaded(),
-  );
-  await page.clock.runFor(SPLASH_MS + 100);
-  await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
+export function openedTabs(page: Page) {
+  return page.evaluate(() => window.__payment.tabs());
 }
 
 /** The device description every payment sends last. */
 export const ANDROID_DEVICE = { name: 'Pixel 8', os: 'android', version: '1.0.0', origin: 'app' };
-
-/** Two presses in the same turn, as a fast double tap lands before anything redraws. */
-export async function doubleTap(page: Page, testId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const button = document.querySelector<HTMLElement>(
-      `.page-layer.top [data-testid="${id}"], .ovl-root [data-testid="${id}"]`,
-    );
-    if (!button) throw new Error(`no ${id}`);
-    button.click();
-    button.click();
-  }, testId);
-}
 
 /** Picks `label` in the open list picker and confirms it, once the wheel has settled on it. */
 export async function pickRow(page: Page, label: string): Promise<void> {
@@ -171,14 +123,3 @@ export async function walkToPayMethod(page: Page): Promise<Locator> {
 
 /** The id the sandbox gives the next order: one above the highest seeded one. */
 export const NEXT_ORDER_ID = Math.max(...seedFixture().orders.map((o) => o.id)) + 1;
-
-/** The order the sandbox holds under `id`. */
-export async function sandboxOrder(id: number): Promise<Record<string, unknown> | undefined> {
-  const state = (await readState(SANDBOX_URL)) as { orders?: Record<string, unknown>[] };
-  return state.orders?.find((o) => o.id === id);
-}
-
-export async function sandboxBalance(phone: string): Promise<unknown> {
-  const state = (await readState(SANDBOX_URL)) as { customers?: Record<string, unknown>[] };
-  return state.customers?.find((c) => c.phone === phone)?.balance;
-}

@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 import { readLog, readState, setFault } from '../sandbox/control';
-import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
-import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps } from './helpers';
-import { openAddForm, PAYEE_CUSTOMERS, pickRelationship } from './payee_helpers';
 import {
-  encodedOrder,
-  NEXT_ORDER_ID,
-  openPayMethod,
-  PAY_ORDER,
-  PAYERS,
+  expectToast,
+  openPage,
+  pageNames,
   requestCount,
+  SANDBOX_URL,
   sandboxBalance,
-} from './payment_helpers';
+  topPage,
+  topProps,
+} from './helpers';
+import { openAddForm, PAYEE_CUSTOMERS, pickRelationship } from './payee_helpers';
+import { encodedOrder, NEXT_ORDER_ID, openPayMethod, PAY_ORDER, PAYERS } from './payment_helpers';
 import { WALLET } from './wallet_helpers';
+import { expect, test } from './fixtures';
 
 // A request that moves money whose reply is lost after the service acted: the next press asks the
 // history (or the payee list) first and goes on with the booked record instead of booking again.
@@ -65,7 +65,7 @@ test.describe('orders', () => {
     expect(await requestCount('Remit-CreateOrder')).toBe(1);
     expect(await requestCount('Remit-TransactionsList')).toBe(1);
     expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2460.50');
-    expect((await recordsOf('orders', 10021)).filter((o) => o.id === NEXT_ORDER_ID)).toHaveLength(1);
+    expect((await recordsOf('orders', PAYERS.rich.id)).filter((o) => o.id === NEXT_ORDER_ID)).toHaveLength(1);
   });
 
   test('a payment the service did not book is sent again after the check', async ({ page }) => {
@@ -96,7 +96,9 @@ test.describe('orders', () => {
     await top.getByTestId('bank-confirm').click();
     await expectResult(page, '提交成功', String(NEXT_ORDER_ID));
     expect(await requestCount('Remit-CreateOrder')).toBe(1);
-    const pending = (await recordsOf('orders', 10021)).filter((o) => o.status === 0 && o.amount === '100.00');
+    const pending = (await recordsOf('orders', PAYERS.rich.id)).filter(
+      (o) => o.status === 0 && o.amount === '100.00',
+    );
     expect(pending.map((o) => o.id)).toEqual([NEXT_ORDER_ID]);
   });
 });
@@ -188,7 +190,7 @@ test.describe('payees', () => {
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     expect(await requestCount('Remit-AddReceiver')).toBe(1);
     expect(await requestCount('Remit-ReceiverList')).toBeGreaterThan(lists);
-    expect(await recordsOf('payees', 10031)).toHaveLength(1);
+    expect(await recordsOf('payees', PAYEE_CUSTOMERS.none.id)).toHaveLength(1);
     await expect(topPage(page).locator('[data-testid^="payee_"]')).toHaveCount(1);
   });
 });

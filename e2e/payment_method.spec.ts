@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures';
-import { expectToast } from './account_helpers';
-import { lastEnvelope, openPayMethod, PAYERS } from './payment_helpers';
-import { screenshot } from './helpers';
+import { expectToast, lastEnvelope, screenshot } from './helpers';
+import { openPayMethod, PAYERS } from './payment_helpers';
 
 // The payment-method screen: the balance rule, the rows of the service and the tap rules.
 

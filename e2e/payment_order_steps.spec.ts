@@ -1,17 +1,21 @@
 import { test, expect } from './fixtures';
-import { expectToast, openPage } from './account_helpers';
-import { pageNames, pressBack, topPage, topProps, screenshot } from './helpers';
-import { HOME_ORDER, encodedOrder, PAYERS, pickRow, requestCount } from './payment_helpers';
+import {
+  decRecord,
+  expectToast,
+  openPage,
+  pageNames,
+  pressBack,
+  requestCount,
+  screenshot,
+  topPage,
+  topProps,
+} from './helpers';
+import { encodedOrder, HOME_ORDER, PAYERS, pickRow } from './payment_helpers';
 import type { Page } from '@playwright/test';
 
 // Order steps 1 and 2: the payee, then purpose, source of funds and message.
 
 test.use({ signedIn: PAYERS.rich });
-
-function decodedRecord(encoded: unknown): Record<string, unknown> {
-  const bytes = JSON.parse(String(encoded)) as number[];
-  return JSON.parse(Buffer.from(bytes).toString('utf8')) as Record<string, unknown>;
-}
 
 async function pick(page: Page, row: string, label: string) {
   await topPage(page).getByTestId(row).click();
@@ -44,7 +48,7 @@ test('step 1 marks one payee and copies it; step 2 adds purpose, source and mess
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('transferRemarkPage');
   await page.clock.runFor(400);
   const step2 = topPage(page);
-  const record = decodedRecord((await topProps(page)).payeeModel);
+  const record = decRecord((await topProps(page)).payeeModel);
   expect(record).toMatchObject({
     ...HOME_ORDER,
     id: '521',
@@ -72,7 +76,7 @@ test('step 1 marks one payee and copies it; step 2 adds purpose, source and mess
   await step2.getByTestId('bt_setp_2').click();
 
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('selectPayMethodPage');
-  expect(decodedRecord((await topProps(page)).payeeModel)).toMatchObject({
+  expect(decRecord((await topProps(page)).payeeModel)).toMatchObject({
     id: '521',
     transferFor: 'Gift',
     fundsSourceFor: 'Savings',

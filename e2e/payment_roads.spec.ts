@@ -1,21 +1,35 @@
 import type { Page } from '@playwright/test';
+import { seededCustomer } from '../sandbox/fixture';
 import { test, expect } from './fixtures';
-import { expectToast, SANDBOX_URL } from './account_helpers';
-import { pageNames, passTime, pressBack, topPage, topProps, screenshot } from './helpers';
+import {
+  doubleTap,
+  expectToast,
+  galleryFake,
+  lastEnvelope,
+  pageNames,
+  passTime,
+  pressBack,
+  requestCount,
+  SANDBOX_URL,
+  sandboxBalance,
+  sandboxOrder,
+  screenshot,
+  topPage,
+  topProps,
+  useGallery,
+} from './helpers';
 import {
   actAs,
   ANDROID_DEVICE,
-  doubleTap,
-  lastEnvelope,
   NEXT_ORDER_ID,
   openedTabs,
   PAYERS,
   recordTabs,
-  requestCount,
-  sandboxBalance,
-  sandboxOrder,
   walkToPayMethod,
 } from './payment_helpers';
+
+/** The rich payer's seeded record: its balance before any payment. */
+const RICH = seededCustomer(PAYERS.rich.id);
 
 // One whole road per way to pay, from the signed-in home tab to the result page or the gateway, with the
 // request bodies the sandbox received.
@@ -66,7 +80,9 @@ test('balance: a wrong password brings the dialog back with its error; the right
 }) => {
   app.secrets.push('Wrong123');
   const step3 = await walkToPayMethod(page);
-  await expect(step3.getByTestId('balance-line')).toHaveText('您当前余额为 2560.50EUR，可直接完成本次汇款');
+  await expect(step3.getByTestId('balance-line')).toHaveText(
+    `您当前余额为 ${RICH.balance}EUR，可直接完成本次汇款`,
+  );
   await step3.getByTestId('pay-confirm').click();
   const dialog = page.getByTestId('login-password-dialog');
   const field = dialog.getByTestId('login-password-input');
@@ -92,7 +108,11 @@ test('balance: a wrong password brings the dialog back with its error; the right
   expect(Object.keys(data)).toEqual(['pay_type', ...ORDER_KEYS, 'device']);
   expect(data).toEqual({ pay_type: 0, ...ORDER_VALUES, device: ANDROID_DEVICE });
   expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2460.50');
-  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, amount: '100.00', status: 2 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({
+    uid: PAYERS.rich.id,
+    amount: '100.00',
+    status: 2,
+  });
 });
 
 test('balance: the forgotten-password dialog and its three buttons', async ({ page }) => {
@@ -100,14 +120,14 @@ test('balance: the forgotten-password dialog and its three buttons', async ({ pa
   await step3.getByTestId('pay-confirm').click();
   await page.getByTestId('login-password-forgot').click();
   const forgot = page.getByTestId('forgot-password-dialog');
-  await expect(forgot.getByTestId('forgot-phone')).toHaveText('+31 611000021');
+  await expect(forgot.getByTestId('forgot-phone')).toHaveText(`${PAYERS.rich.area} ${PAYERS.rich.phone}`);
   await forgot.getByTestId('forgot-cancel').click();
   await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
   await step3.getByTestId('pay-confirm').click();
   await page.getByTestId('login-password-forgot').click();
   await page.getByTestId('forgot-ok').click();
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('forgetPwdWidget');
-  expect(await topProps(page)).toMatchObject({ phoneNumber: '611000021' });
+  expect(await topProps(page)).toMatchObject({ phoneNumber: PAYERS.rich.phone });
   await pressBack(page);
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('selectPayMethodPage');
   await expect(page.getByTestId('login-password-dialog')).toHaveCount(0);
@@ -133,16 +153,15 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
   await expectToast(page, '已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NL02ABNA0123456789');
 
-  const gallery = (script: string) => page.evaluate(`window.__gallery.${script}`);
   // No right yet: the customer is asked and nothing is saved.
-  await gallery('use({ permission: false, grantOnRequest: true })');
+  await useGallery(page, { permission: false, grantOnRequest: true });
   await bank.getByTestId('bank-save').click();
-  await expect.poll(() => gallery('fake.requests')).toBe(1);
-  expect(await gallery('fake.saved.length')).toBe(0);
+  await expect.poll(async () => (await galleryFake(page)).requests).toBe(1);
+  expect((await galleryFake(page)).saved.length).toBe(0);
   await bank.getByTestId('bank-save').click();
   await expectToast(page, '海报已保存到相册');
-  expect(await gallery('fake.saved')).toMatchObject([{ png: true, quality: 80 }]);
-  await gallery('use({ permission: true, result: "refused" })');
+  expect((await galleryFake(page)).saved).toMatchObject([{ png: true, quality: 80 }]);
+  await useGallery(page, { permission: true, result: 'refused' });
   await bank.getByTestId('bank-save').click();
   await expectToast(page, '保存失败');
   await screenshot(page, 'payment_bank_transfer');
@@ -163,7 +182,7 @@ test('bank transfer: copy, save to the album, and one order with pay_type "1"', 
     'device',
   ]);
   expect(data).toEqual({ pay_type: '1', ...ORDER_VALUES, device: ANDROID_DEVICE });
-  expect(await sandboxBalance(PAYERS.rich.phone)).toBe('2560.50');
+  expect(await sandboxBalance(PAYERS.rich.phone)).toBe(RICH.balance);
   expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ status: 0 });
 });
 
@@ -215,7 +234,11 @@ test('debit card on Android: the card request, the waiting dialog over a browser
   await tab.getByRole('button', { name: '确认支付' }).click();
   await expect(tab.getByText('支付成功')).toBeVisible();
   await tab.close();
-  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, amount: '100.00', remark: '生活费' });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({
+    uid: PAYERS.rich.id,
+    amount: '100.00',
+    remark: '生活费',
+  });
 
   await page.getByTestId('pay-waiting-done').click();
   await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
@@ -251,7 +274,7 @@ test('gateway on iOS: the in-app web page titled PeloraPay, its done action home
   await expect(web.locator('ion-title')).toHaveText('PeloraPay');
   await web.frameLocator('[data-testid="webview-frame"]').getByRole('button', { name: '确认支付' }).click();
   await expect(web.frameLocator('[data-testid="webview-frame"]').getByText('支付成功')).toBeVisible();
-  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: 10021, status: 2 });
+  expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: PAYERS.rich.id, status: 2 });
   await expect(web.getByTestId('webview-done')).toHaveCount(0);
   await passTime(page, 8000);
   await web.getByTestId('webview-done').click();

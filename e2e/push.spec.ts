@@ -1,26 +1,32 @@
 import type { Page } from '@playwright/test';
+import type { WebPushService } from '../src/platform/push/push.web';
+import { seededCustomer } from '../sandbox/fixture';
 import { test, expect } from './fixtures';
 import { clearLog, readLog, resetSandbox } from '../sandbox/control';
-import { openApp as openSplash, pageNames, pressBack, SANDBOX_URL as SANDBOX, topPage } from './helpers';
-import { SEEDED, signIn } from './account_helpers';
+import {
+  openApp as openSplash,
+  pageNames,
+  pressBack,
+  SANDBOX_URL as SANDBOX,
+  signIn,
+  topPage,
+} from './helpers';
+import { SEEDED } from './account_helpers';
 
 // Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
 test.use({ start: 'none' });
 
 // Push messages through the web push stand-in (`window.__push`), in the production build.
 
-const USER = { id: 10001, phone: '612345678', int_area_code: '+31', username: '张伟', ee_status: 1 };
-
-interface PushDriver {
-  deliverMessage(payload: unknown): Promise<void>;
-  tapNotification(payload: unknown): Promise<void>;
-  tapLocalNotification(id?: number): Promise<boolean>;
-  deliverRaw(kind: string, message: unknown): Promise<void>;
-  readonly setupOptions: unknown;
-  readonly permission: unknown;
-  readonly registrationId: string;
-  readonly shown: { id: number; title: string; content: string }[];
-}
+const MAIN = seededCustomer(10001);
+/** The main seeded customer's stored record, as the sign-in writes it. */
+const USER = {
+  id: MAIN.id,
+  phone: MAIN.phone,
+  int_area_code: MAIN.int_area_code,
+  username: MAIN.username,
+  ee_status: MAIN.ee_status,
+};
 
 async function openApp(
   page: Page,
@@ -29,15 +35,20 @@ async function openApp(
   // The stored user record as the sign-in writes it (its signing key lives elsewhere).
   const store = options.signedIn ? { userInfo: JSON.stringify(USER) } : undefined;
   await openSplash(page, { passSplash: false, store });
-  await page.waitForFunction(() => (window as unknown as { __push?: { ready: boolean } }).__push?.ready);
+  await page.waitForFunction(() => window.__push?.ready);
   if (options.passSplash !== false) {
     await page.clock.runFor(4500);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   }
 }
 
-function push<T>(page: Page, run: (driver: PushDriver) => T | Promise<T>): Promise<T> {
-  return page.evaluate<T>(`(${run.toString()})(window.__push)`);
+/** Runs `run` in the page on the push stand-in; its source goes over alone, so values it needs come as `arg`. */
+function push<T, A = undefined>(
+  page: Page,
+  run: (driver: WebPushService, arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  return page.evaluate<T>(`(${run.toString()})(window.__push, ${JSON.stringify(arg ?? null)})`);
 }
 
 test('set-up: key and flags of the build, permission without badge, "rid" stored', async ({ page }) => {
@@ -145,15 +156,10 @@ test.describe('tapped notifications', () => {
     page,
   }) => {
     await openApp(page, { signedIn: true });
-    await push(page, (p) =>
-      p.tapNotification({
-        kyc_status: 1,
-        id: 7,
-        initPage: 1,
-        url: 'http://127.0.0.1:8788/web/legal?x=1',
-        title: '活动',
-        tohome: '1',
-      }),
+    await push(
+      page,
+      (p, url) => p.tapNotification({ kyc_status: 1, id: 7, initPage: 1, url, title: '活动', tohome: '1' }),
+      `${SANDBOX}/web/legal?x=1`,
     );
     await expect
       .poll(() => pageNames(page))
@@ -168,8 +174,10 @@ test.describe('tapped notifications', () => {
 
   test('a web page from a notification shows its title and its done action after 8 s', async ({ page }) => {
     await openApp(page);
-    await push(page, (p) =>
-      p.tapNotification({ url: 'http://127.0.0.1:8788/web/legal', title: '付款', tohome: '1' }),
+    await push(
+      page,
+      (p, url) => p.tapNotification({ url, title: '付款', tohome: '1' }),
+      `${SANDBOX}/web/legal`,
     );
     const web = topPage(page);
     await expect(web.locator('ion-title')).toHaveText('付款');
@@ -181,7 +189,7 @@ test.describe('tapped notifications', () => {
     await openApp(page, { signedIn: true });
     await push(page, (p) => p.deliverRaw('open', { alert: 'x' }));
     await push(page, (p) => p.deliverRaw('open', { extras: {} }));
-    await push(page, (p) => p.tapNotification({ url: 'http://127.0.0.1:8788/web/legal' }));
+    await push(page, (p, url) => p.tapNotification({ url }), `${SANDBOX}/web/legal`);
     await push(page, (p) => p.deliverRaw('notification', { title: 'x' }));
     await page.clock.runFor(500);
     expect(await pageNames(page)).toEqual(['BottomNavigationDemo']);

@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { test, expect } from './fixtures';
-import { enc, openPage, SANDBOX_URL, SEEDED } from './account_helpers';
-import { passTime, screenshot, topPage } from './helpers';
-import { IDENTITY } from './identity_helpers';
+import { test, expect, seeded } from './fixtures';
+import { enc, openPage, passTime, SANDBOX_URL, screenshot, topPage } from './helpers';
+import { SEEDED } from './account_helpers';
 import { actAs, encodedOrder, HOME_ORDER, PAY_ORDER, PAYERS } from './payment_helpers';
 import { WALLET } from './wallet_helpers';
+import { IDENTITY } from './identity_helpers';
 
 /** Device pixels per CSS pixel of a saved picture. */
 const CAPTURE_PIXEL_RATIO = 2.5;
@@ -221,7 +221,7 @@ function pictureColumns(page: Page, base64: string) {
 }
 
 test.describe('the back icon follows the device', () => {
-  test.use({ signedIn: { area: '+31', phone: '611000051', password: 'Test1234' } });
+  test.use({ signedIn: seeded(10051) });
 
   for (const [os, icon] of [
     ['android', arrowBack],

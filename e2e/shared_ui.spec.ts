@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { CUSTOMERS, test, expect } from './fixtures';
 import {
+  enc,
   openApp as openAppWithSplash,
   openRoute,
   pageNames,
   passTime,
   pressBack,
+  SANDBOX_URL,
+  storeText,
   topPage,
   topProps,
 } from './helpers';
-import { enc } from './account_helpers';
 
 // Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
 test.use({ start: 'none' });
@@ -30,24 +32,19 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await freezeClock(page);
   await page.waitForLoadState('networkidle');
-  await page.evaluate(() =>
-    (window as unknown as { __overlay: { closeAllLoading(): void } }).__overlay.closeAllLoading(),
-  );
-}
-
-function hooks(page: Page, script: string): Promise<unknown> {
-  return page.evaluate(`window.__overlay.${script}`);
+  await page.evaluate(() => window.__overlay.closeAllLoading());
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
+const overlayResults = (page: Page) => page.evaluate(() => window.__overlay.results);
 
 test.describe('toasts, loading layer and alert', () => {
   test.beforeEach(async ({ page }) => openApp(page));
 
   test('two toasts in a row: only the second shows, for its full 3 s; a tap closes it', async ({ page }) => {
-    await hooks(page, "showToast('第一条')");
+    await page.evaluate(() => window.__overlay.showToast('第一条'));
     await passTime(page, 1000);
-    await hooks(page, "showToast('第二条')");
+    await page.evaluate(() => window.__overlay.showToast('第二条'));
     await expect(toast(page)).toHaveCount(1);
     await expect(toast(page)).toHaveText('第二条');
     const box = await toast(page).boundingBox();
@@ -59,7 +56,7 @@ test.describe('toasts, loading layer and alert', () => {
     await passTime(page, 200);
     await expect(toast(page)).toHaveCount(0);
 
-    await hooks(page, "showToast('点我关闭')");
+    await page.evaluate(() => window.__overlay.showToast('点我关闭'));
     await toast(page).click();
     await expect(toast(page)).toHaveCount(0);
   });
@@ -67,18 +64,18 @@ test.describe('toasts, loading layer and alert', () => {
   test('loading layers swallow taps, close all at once, and close by themselves after 10 s', async ({
     page,
   }) => {
-    await hooks(page, 'showLoading()');
-    await hooks(page, 'showLoading()');
+    await page.evaluate(() => window.__overlay.showLoading());
+    await page.evaluate(() => window.__overlay.showLoading());
     await expect(page.getByTestId('loading-overlay')).toHaveCount(2);
     // A tap lands on the layer, not on the tab bar below it.
     await page.mouse.click(320, 640);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(2);
-    await hooks(page, 'closeAllLoading()');
+    await page.evaluate(() => window.__overlay.closeAllLoading());
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await hooks(page, 'closeAllLoading()');
+    await page.evaluate(() => window.__overlay.closeAllLoading());
 
-    await hooks(page, 'showLoading()');
+    await page.evaluate(() => window.__overlay.showLoading());
     await passTime(page, 9900);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
     await passTime(page, 200);
@@ -86,14 +83,14 @@ test.describe('toasts, loading layer and alert', () => {
   });
 
   test('the alert has no title and one "OK"; OK or a tap beside it closes it', async ({ page }) => {
-    await hooks(page, "showAlert('证件上传失败')");
+    await page.evaluate(() => window.__overlay.showAlert('证件上传失败'));
     const alert = page.getByTestId('alert');
     await expect(alert).toHaveText(/证件上传失败/);
     await expect(alert.getByRole('button')).toHaveText(['OK']);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
-    await hooks(page, "showAlert('再来一次')");
+    await page.evaluate(() => window.__overlay.showAlert('再来一次'));
     await page.mouse.click(20, 20);
     await expect(alert).toHaveCount(0);
   });
@@ -101,7 +98,9 @@ test.describe('toasts, loading layer and alert', () => {
   test('the back key closes the top dialog, not the page; a tap beside the card does not', async ({
     page,
   }) => {
-    await hooks(page, 'easyDialog({ closeButton: true, centered: false, height: 400 })');
+    await page.evaluate(() =>
+      window.__overlay.easyDialog({ closeButton: true, centered: false, height: 400 }),
+    );
     const card = page.getByTestId('easy-dialog');
     await expect(card).toBeVisible();
     // Not centred: a quarter of the free height above the card.
@@ -113,29 +112,29 @@ test.describe('toasts, loading layer and alert', () => {
     await expect(card).toHaveCount(0);
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
 
-    await hooks(page, 'easyDialog({ closeButton: true })');
+    await page.evaluate(() => window.__overlay.easyDialog({ closeButton: true }));
     await page.getByTestId('easy-dialog-close').click();
-    await hooks(page, 'easyDialog({})');
+    await page.evaluate(() => window.__overlay.easyDialog({}));
     await expect(page.getByTestId('easy-dialog-close')).toHaveCount(0);
     await page.getByTestId('test-dialog-ok').click();
-    await expect.poll(() => hooks(page, 'results')).toEqual(['undefined', 'undefined', '"ok"']);
+    await expect.poll(() => overlayResults(page)).toEqual(['undefined', 'undefined', '"ok"']);
   });
 
   test('list picker: confirm returns the tapped row, cancel nothing', async ({ page }) => {
-    await hooks(page, `listPicker('汇款用途', '["家庭赡养","教育","医疗"]')`);
+    await page.evaluate(() => window.__overlay.listPicker('汇款用途', '["家庭赡养","教育","医疗"]'));
     const sheet = page.getByTestId('list-picker');
     await expect(sheet.getByText('汇款用途')).toBeVisible();
     await sheet.getByTestId('picker-wheel-row').nth(2).click();
     await sheet.getByTestId('picker-confirm').click();
-    await hooks(page, `listPicker('资金来源', '["工资"]')`);
+    await page.evaluate(() => window.__overlay.listPicker('资金来源', '["工资"]'));
     await page.getByTestId('picker-cancel').click();
-    await hooks(page, `datePicker('出生日期', 1900, 2030)`);
+    await page.evaluate(() => window.__overlay.datePicker('出生日期', 1900, 2030));
     await page.getByTestId('date-year-row').filter({ hasText: '1990年' }).click();
     await page.getByTestId('date-month-row').filter({ hasText: /^3月$/ }).click();
     await page.getByTestId('date-day-row').filter({ hasText: /^7日$/ }).click();
     await page.getByTestId('picker-confirm').click();
     await expect
-      .poll(() => hooks(page, 'results'))
+      .poll(() => overlayResults(page))
       .toEqual([
         JSON.stringify({ index: 2, value: '医疗' }),
         'undefined',
@@ -150,7 +149,7 @@ test.describe('relationship selector and bottom-sheet list', () => {
   test('confirm writes the row ("选择" for an empty one), cancel and a read-only row do nothing', async ({
     page,
   }) => {
-    await hooks(page, `selector({ editable: true, items: ['', '配偶', '父母'] })`);
+    await page.evaluate(() => window.__overlay.selector({ editable: true, items: ['', '配偶', '父母'] }));
     const row = page.getByTestId('selector');
     await expect(row).toContainText('选择');
     // The wheel starts on the first item, here an empty text.
@@ -164,10 +163,10 @@ test.describe('relationship selector and bottom-sheet list', () => {
     await row.click();
     await page.getByTestId('picker-cancel').click();
     await expect(row.locator('input')).toHaveValue('父母');
-    await expect.poll(() => hooks(page, 'results')).toEqual(['picked:选择', 'picked:父母']);
+    await expect.poll(() => overlayResults(page)).toEqual(['picked:选择', 'picked:父母']);
     await pressBack(page);
 
-    await hooks(page, `selector({ editable: false, items: ['配偶'], text: '本人' })`);
+    await page.evaluate(() => window.__overlay.selector({ editable: false, items: ['配偶'], text: '本人' }));
     await expect(row.locator('input')).toHaveValue('本人');
     await expect(row).not.toContainText('选择');
     await row.click();
@@ -175,13 +174,13 @@ test.describe('relationship selector and bottom-sheet list', () => {
   });
 
   test('the sheet completes with the tapped title, or with nothing when dismissed', async ({ page }) => {
-    await hooks(page, 'modalFit()');
+    await page.evaluate(() => window.__overlay.modalFit());
     await expect(page.getByTestId('modal-fit-row')).toHaveText(['拍照', '相册']);
     await page.getByTestId('modal-fit-row').nth(1).click();
-    await hooks(page, 'modalFit()');
+    await page.evaluate(() => window.__overlay.modalFit());
     await page.mouse.click(187, 100);
     await expect(page.getByTestId('modal-fit')).toHaveCount(0);
-    await expect.poll(() => hooks(page, 'results')).toEqual(['"相册"', 'undefined']);
+    await expect.poll(() => overlayResults(page)).toEqual(['"相册"', 'undefined']);
   });
 });
 
@@ -238,9 +237,8 @@ test.describe('result page', () => {
     page,
   }) => {
     const storedUser = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ id: 10001, phone: '612345678' })),
-    );
+    const { id, phone } = CUSTOMERS.verified;
+    await storeText(page, 'userInfo', JSON.stringify({ id, phone }));
     await openRoute(page, '/setting');
     await openRoute(page, `/result_page?type=SETPWDLOGIN&title=${enc('密码修改成功')}`);
     await expect(topPage(page).getByTestId('result-heading')).toHaveText('密码已修改');
@@ -259,13 +257,13 @@ test.describe('in-app web page', () => {
   test('the done action appears after 8 s and goes home', async ({ page }) => {
     await openRoute(
       page,
-      `/open_webview?title=${enc('支付')}&url=${enc('http://127.0.0.1:8788/web/legal?a=1&b=中')}&gohome=1`,
+      `/open_webview?title=${enc('支付')}&url=${enc(`${SANDBOX_URL}/web/legal?a=1&b=中`)}&gohome=1`,
     );
     const web = topPage(page);
     await expect(web.locator('ion-title')).toHaveText('支付');
     await expect(web.getByTestId('webview-frame')).toHaveAttribute(
       'src',
-      'http://127.0.0.1:8788/web/legal?a=1&b=%E4%B8%AD',
+      `${SANDBOX_URL}/web/legal?a=1&b=%E4%B8%AD`,
     );
     await passTime(page, 7900);
     await expect(web.getByTestId('webview-done')).toHaveCount(0);
@@ -276,7 +274,7 @@ test.describe('in-app web page', () => {
   });
 
   test('without tohome nothing is offered; an unsafe address is refused', async ({ page }) => {
-    await hooks(page, "openWebView('标题不用', 'javascript:alert(1)')");
+    await page.evaluate(() => window.__overlay.openWebView('标题不用', 'javascript:alert(1)'));
     const web = topPage(page);
     await expect(web.getByTestId('webview-refused')).toHaveText('无法打开此页面');
     await expect(web.getByTestId('webview-frame')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { clearFaults, clearLog, readLog, setFault } from '../sandbox/control';
 import {
+  enc,
   flagWrites,
   openApp,
   openRoute,
@@ -10,10 +11,12 @@ import {
   recordFlagWrites,
   routeResult,
   SANDBOX_URL,
+  signIn,
+  tab,
   topPage,
   topProps,
 } from './helpers';
-import { enc, SEEDED, signIn } from './account_helpers';
+import { SEEDED } from './account_helpers';
 
 // Each test opens the app itself; the fixture resets the sandbox and checks for secrets.
 test.use({ start: 'none' });
@@ -21,13 +24,7 @@ test.use({ start: 'none' });
 // Start-up, the tab shell and the page router, in the production build against the sandbox.
 
 function exitRequests(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { __router: { exitRequests(): number } }).__router.exitRequests(),
-  );
-}
-
-function tab(page: Page, label: string) {
-  return topPage(page).getByRole('tab', { name: label });
+  return page.evaluate(() => window.__router.exitRequests());
 }
 
 test.describe('start-up', () => {
@@ -233,9 +230,7 @@ test.describe('page router', () => {
     expect(await routeResult(page, chooser)).toBeUndefined();
     const camera = await openRoute(page, '/openCamera');
     await expect.poll(() => pageNames(page)).toContain('CustomCameraPage');
-    await page.evaluate(() =>
-      (window as unknown as { __router: { popWith(v: string): void } }).__router.popWith('/tmp/p.jpg'),
-    );
+    await page.evaluate(() => window.__router.popWith('/tmp/p.jpg'));
     expect(await routeResult(page, camera)).toBe('/tmp/p.jpg');
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
   });
@@ -349,7 +344,7 @@ test.describe('page router', () => {
       await openRoute(page, target);
       await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', name]);
       expect(await topProps(page), target).toStrictEqual(props);
-      await page.evaluate(() => (window as unknown as { __router: { popWith(): void } }).__router.popWith());
+      await page.evaluate(() => window.__router.popWith());
       await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo']);
     }
   });

@@ -1,23 +1,20 @@
 import { readLog, readState, setFault } from '../sandbox/control';
-import type { FakeGallerySettings, GalleryTestDriver } from '../src/platform/photo_gallery';
-import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
-import { expect, test } from './fixtures';
-import { pageNames, passTime, pasteInto, topPage, topProps, screenshot } from './helpers';
+import {
+  enc,
+  expectToast,
+  galleryFake,
+  openPage,
+  pageNames,
+  passTime,
+  pasteInto,
+  SANDBOX_URL,
+  screenshot,
+  topPage,
+  topProps,
+  useGallery,
+} from './helpers';
 import { WALLET } from './wallet_helpers';
-import type { Page } from '@playwright/test';
-
-type WithGallery = Window & { __gallery: GalleryTestDriver };
-
-function useGallery(page: Page, settings: FakeGallerySettings): Promise<void> {
-  return page.evaluate((s) => (window as unknown as WithGallery).__gallery.use(s), settings);
-}
-
-function gallery(page: Page) {
-  return page.evaluate(() => {
-    const fake = (window as unknown as WithGallery).__gallery.fake!;
-    return { requests: fake.requests, saved: fake.saved, permission: fake.permission };
-  });
-}
+import { expect, test } from './fixtures';
 
 test.describe('the account details of a euro wallet', () => {
   test.use({ signedIn: WALLET.eur });
@@ -50,17 +47,17 @@ test.describe('the account details of a euro wallet', () => {
     const save = top.getByTestId('acc-save');
     await useGallery(page, { permission: false, grantOnRequest: false });
     await save.click();
-    await expect.poll(async () => (await gallery(page)).requests).toBe(1);
+    await expect.poll(async () => (await galleryFake(page)).requests).toBe(1);
     await passTime(page, 500);
     await expect(page.getByTestId('toast')).toHaveCount(0);
 
     await useGallery(page, { permission: false, grantOnRequest: true });
     await save.click();
-    await expect.poll(async () => (await gallery(page)).permission).toBe(true);
-    expect((await gallery(page)).saved).toEqual([]);
+    await expect.poll(async () => (await galleryFake(page)).permission).toBe(true);
+    expect((await galleryFake(page)).saved).toEqual([]);
     await save.click();
     await expectToast(page, '海报已保存到相册');
-    const [picture] = (await gallery(page)).saved;
+    const [picture] = (await galleryFake(page)).saved;
     expect(picture).toMatchObject({ png: true, quality: 80 });
     expect(picture!.size).toBeGreaterThan(1000);
 

@@ -1,23 +1,12 @@
-// Steps the wallet's browser tests share: the wallet customers of the sandbox and reading the device
-// store.
-import type { Page } from '@playwright/test';
-import type { Customer } from './fixtures';
+// The wallet customers of the sandbox.
+import { seeded } from './fixtures';
 
 /** Seeded wallet customers (sandbox/wallet_fixture.ts). */
 export const WALLET = {
-  /** id 10061: EUR 1000.00, IBAN NL02ABNA0123456789, with account tips. */
-  eur: { area: '+31', phone: '611000061', password: 'Test1234' },
-  /** id 10062: GBP 800.00, sort code 20-20-15, account number 55555555, no tips. */
-  gbp: { area: '+31', phone: '611000062', password: 'Test1234' },
-  /** id 10063: PLN 500.00. */
-  pln: { area: '+31', phone: '611000063', password: 'Test1234' },
-} satisfies Record<string, Customer>;
-
-/** The device store's text under `key` (null when absent). */
-export function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-export function storeText(page: Page, key: string, value: string): Promise<void> {
-  return page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value] as const);
-}
+  /** A euro wallet with a dedicated IBAN and account tips. */
+  eur: seeded(10061),
+  /** A pound wallet: sort code and account number besides the IBAN, no tips. */
+  gbp: seeded(10062),
+  /** A złoty wallet. */
+  pln: seeded(10063),
+};

@@ -1,8 +1,18 @@
 import { clearLog, patchCustomer, readLog, setFault } from '../sandbox/control';
-import { expectToast, openPage, SANDBOX_URL } from './account_helpers';
+import { seededCustomer } from '../sandbox/fixture';
+import {
+  expectToast,
+  openPage,
+  pageNames,
+  SANDBOX_URL,
+  screenshot,
+  storedText,
+  storeText,
+  topPage,
+  topProps,
+} from './helpers';
+import { WALLET } from './wallet_helpers';
 import { expect, test } from './fixtures';
-import { pageNames, topPage, topProps, screenshot } from './helpers';
-import { storedText, storeText, WALLET } from './wallet_helpers';
 
 const LIMIT = {
   ccy: 'EUR',
@@ -69,8 +79,8 @@ test.describe('signed in with a euro wallet', () => {
     await expect(top.getByTestId('wallet-single-limit')).toHaveText('€5000');
     await expect(top.getByTestId('wallet-balance')).toHaveText('€1000.00');
     expect(JSON.parse((await storedText(page, 'userInfo'))!)).toMatchObject({
-      id: 10061,
-      balance: '1000.00',
+      id: WALLET.eur.id,
+      balance: seededCustomer(WALLET.eur.id).balance,
     });
   });
 

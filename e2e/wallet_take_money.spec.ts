@@ -1,14 +1,20 @@
-import { readLog, readState, setFault } from '../sandbox/control';
-import { enc, expectToast, openPage, SANDBOX_URL } from './account_helpers';
-import { expect, test } from './fixtures';
-import { AMOUNT_INPUTS, pageNames, pasteInto, topPage, topProps, screenshot } from './helpers';
+import { readLog, setFault } from '../sandbox/control';
+import {
+  AMOUNT_INPUTS,
+  enc,
+  expectToast,
+  openPage,
+  pageNames,
+  pasteInto,
+  SANDBOX_URL,
+  sandboxBalance,
+  screenshot,
+  topPage,
+  topProps,
+} from './helpers';
 import { WALLET } from './wallet_helpers';
+import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-
-async function balanceOf(phone: string): Promise<string> {
-  const state = (await readState(SANDBOX_URL)) as { customers: { phone: string; balance: string }[] };
-  return state.customers.find((c) => c.phone === phone)!.balance;
-}
 
 async function bodies(method: string): Promise<Record<string, unknown>[]> {
   return (await readLog(SANDBOX_URL, { method })).map(
@@ -75,7 +81,7 @@ test.describe('a euro wallet', () => {
     const [booked] = await readLog(SANDBOX_URL, { method: 'Remit-Drawing' });
     const id = (booked!.reply as { data: { id: number } }).data.id;
     expect(await topProps(page)).toMatchObject({ title: enc('提款成功'), transId: String(id) });
-    expect(await balanceOf(WALLET.eur.phone)).toBe('899.50');
+    expect(await sandboxBalance(WALLET.eur.phone)).toBe('899.50');
 
     // A wallet opened anew shows the lowered balance.
     const wallet = await openPage(page, '/my_wallet', 'myWalletPage');
@@ -100,7 +106,7 @@ test.describe('a euro wallet', () => {
     await expect(page.getByTestId('result-heading')).toHaveText('提款成功', { timeout: 15_000 });
     expect(await readLog(SANDBOX_URL, { method: 'Remit-PaymentPassword' })).toHaveLength(1);
     expect(await readLog(SANDBOX_URL, { method: 'Remit-Drawing' })).toHaveLength(1);
-    expect(await balanceOf(WALLET.eur.phone)).toBe('990.00');
+    expect(await sandboxBalance(WALLET.eur.phone)).toBe('990.00');
   });
 
   test('the balance line turns red above the balance, "全部" fills it in, a cleared IBAN stops the press', async ({
@@ -157,10 +163,13 @@ test.describe('a euro wallet', () => {
     await expect(password).toHaveValue('abcdefghijklmn');
     await page.getByTestId('login-password-forgot').click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('forgot-phone')).toHaveText('+31 611000061');
+    await expect(page.getByTestId('forgot-phone')).toHaveText(`${WALLET.eur.area} ${WALLET.eur.phone}`);
     await page.getByTestId('forgot-ok').click();
     await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('forgetPwdWidget');
-    expect(await topProps(page)).toMatchObject({ initialCountry: '[43,51,49]', phoneNumber: '611000061' });
+    expect(await topProps(page)).toMatchObject({
+      initialCountry: enc(WALLET.eur.area),
+      phoneNumber: WALLET.eur.phone,
+    });
     await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
 
     await page.getByTestId('back').last().click();
@@ -195,7 +204,7 @@ test.describe('a pound wallet', () => {
     expect(await bodies('Remit-Drawing')).toEqual([
       { due_account: '12345678', sort_code: '200000', amount: '50', currency: 'GBP' },
     ]);
-    expect(await balanceOf(WALLET.gbp.phone)).toBe('750.00');
+    expect(await sandboxBalance(WALLET.gbp.phone)).toBe('750.00');
   });
 });
 

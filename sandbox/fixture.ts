@@ -387,3 +387,10 @@ export function seedFixture(): Fixture {
   seed.orders.push(...history.orders);
   return seed;
 }
+
+/** A seeded customer by id (a fresh copy): what the tests sign in as and expect to be shown. */
+export function seededCustomer(id: number): Customer {
+  const found = seedFixture().customers.find((c) => c.id === id);
+  if (!found) throw new Error(`no seeded customer ${id}`);
+  return found;
+}

@@ -1,7 +1,7 @@
 // The JavaScript that start-up fetches before the tab shell draws, read from a build's Vite manifest
 // (build.manifest in vite.config.ts). Start-up runs the entry chunk, whose main.tsx and main1.tsx load
 // the modules below with import(); Vite fetches each of those together with every chunk it imports
-// statically. scripts/size.mjs budgets this list; scripts/bench-start.mjs compares it with what
+// statically. scripts/size.mjs budgets this list; bench/start.mjs compares it with what
 // Chromium fetched before the shell drew.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

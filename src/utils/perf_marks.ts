@@ -1,4 +1,4 @@
-// Start-up marks for the start-up benchmark (scripts/bench-start.mjs). Marks cost next to nothing and
+// Start-up marks for the start-up benchmark (bench/start.mjs). Marks cost next to nothing and
 // stay in store builds.
 
 /** Sets the mark `name` once the frame now being prepared has been painted. */

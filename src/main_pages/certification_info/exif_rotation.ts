@@ -4,6 +4,7 @@ import piexif from 'piexifjs';
 import { AppEnv } from '../../config/env';
 import { getAppFiles } from '../../platform/app_files';
 import { binaryBlob, binaryString } from '../../platform/document_camera';
+import type { RotationProbe } from './exif_rotation_api';
 
 /** Printable texts of the EXIF orientation values, as the EXIF reader names them. */
 export const ORIENTATION_TEXTS: Readonly<Record<number, string>> = {
@@ -92,16 +93,6 @@ export async function fixExifRotation(path: string): Promise<string> {
   } finally {
     bitmap.close();
   }
-}
-
-export interface RotationProbe {
-  width: number;
-  height: number;
-  orientation: number | null;
-  /** Red, green and blue of the top-left pixel as stored. */
-  topLeft: [number, number, number];
-  /** The file is exactly the bytes given. */
-  unchanged: boolean;
 }
 
 // Development and test builds only: the browser tests hand this the bytes of a picture (base64) and

@@ -2,17 +2,9 @@
 // Android phone or neither for the payment hand-off, and see the browser tabs it opened. Store
 // builds never install it.
 import { BUILT_APP_VERSION } from '../../platform/app_version';
-import { FakeBrowserTab, setBrowserTab, type BrowserTabOptions } from '../../platform/browser_tab';
+import { FakeBrowserTab, setBrowserTab } from '../../platform/browser_tab';
 import { FakeDeviceFacts, setDeviceFacts } from '../../platform/device_facts';
-
-export interface PaymentTestHooks {
-  /** The device facts the payments read: "ios", "android", or "none" for neither. */
-  actAs(os: 'ios' | 'android' | 'none'): void;
-  /** Puts in a browser tab that records what it opens, in place of the new window. */
-  recordTabs(): void;
-  /** Browser tabs opened since `recordTabs`. */
-  tabs(): { url: string; options?: BrowserTabOptions }[];
-}
+import type { PaymentTestHooks } from './payment_test_hooks_api';
 
 export function installPaymentTestHooks(): void {
   const tab = new FakeBrowserTab();

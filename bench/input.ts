@@ -15,7 +15,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { chromiumPath, median } from './bench_kit.mjs';
+import { chromiumPath, median } from './kit.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ROUNDS = 3;
@@ -168,7 +168,7 @@ async function main(): Promise<void> {
     );
     if (built.status !== 0) throw new Error('the app did not build');
     await build({
-      root: join(ROOT, 'scripts/bench-input'),
+      root: join(ROOT, 'bench/input'),
       base: '/echo/',
       configFile: false,
       logLevel: 'warn',

@@ -2,7 +2,7 @@
 // from vite.config.ts itself so the two cannot drift apart. Without a config (the stock starter) Vite's
 // defaults apply.
 import { defineConfig, type UserConfig } from 'vite';
-import appConfig from '../../../vite.config.ts';
+import appConfig from '../../vite.config.ts';
 
 export default defineConfig((env) => {
   // The app's settings for its test build: a production mode would ask for the store's https addresses,

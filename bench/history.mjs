@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './bench_kit.mjs';
+import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './kit.mjs';
 
 /** BENCH_RUNS overrides, for a quick look. */
 const RUNS = Number(process.env.BENCH_RUNS) || 9;

@@ -1,6 +1,6 @@
 // Page-open benchmark: in Chromium at 4x CPU slowdown, the time from a tap to the frame after the page's
 // content is drawn, for the first open of the four tabs, the wallet and the personal-information form,
-// beside a tab switch of a bare Ionic React tabs app (scripts/bench/tabs_starter) built in the same run
+// beside a tab switch of a bare Ionic React tabs app (bench/tabs_starter) built in the same run
 // with the same versions. Opens alternate with the starter's switches, so a slower moment of the machine
 // hits both alike. Each run is a new signed-in session that opens every page twice in turn (a new tab
 // shell each time): its first open in the session pays what is done once per page or component, the
@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './bench_kit.mjs';
+import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './kit.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_OPEN_RUNS ?? 7));
 /** Verified, with orders and a wallet. */
@@ -147,7 +147,7 @@ async function main() {
       VITE_LEGAL_URL: `${api}/web/legal`,
     });
     await build([
-      'scripts/bench/tabs_starter',
+      'bench/tabs_starter',
       '--logLevel',
       'error',
       '--outDir',

@@ -1,4 +1,4 @@
-// Types of bench_kit.mjs for the TypeScript benchmarks.
+// Types of kit.mjs for the TypeScript benchmarks.
 import type { ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
 

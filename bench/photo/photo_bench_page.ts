@@ -1,13 +1,13 @@
-// Photo re-encode benchmark page (bench/photo/index.html, run by scripts/bench-photo.mjs): a generated
+// Photo re-encode benchmark page (index.html here, run by bench/photo.mjs): a generated
 // photo-like JPEG (12 or 48 megapixels) re-encoded to height 1000 at quality 60 by the app's image
 // service (size read + re-encode, as the picking sequence runs them) and by browser-image-compression
 // with the same target. `window.runPhotoBench(runs, megapixels)` gives the timings and the longest
 // main-thread task seen during each side's runs.
 import imageCompression from 'browser-image-compression';
-import { MemoryAppFiles, setAppFiles } from '../platform/app_files';
-import { CanvasImageService, getImageService, type ImageService } from '../platform/image_service';
-import { encodeJpeg } from '../platform/jpeg_encode';
-import { compressedSize, JPEG_QUALITY } from '../main_pages/widget/photo_picking';
+import { MemoryAppFiles, setAppFiles } from '../../src/platform/app_files';
+import { CanvasImageService, getImageService, type ImageService } from '../../src/platform/image_service';
+import { encodeJpeg } from '../../src/platform/jpeg_encode';
+import { compressedSize, JPEG_QUALITY } from '../../src/main_pages/widget/photo_picking';
 
 export interface BenchSide {
   name: string;

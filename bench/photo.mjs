@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, serve } from './bench_kit.mjs';
+import { chromiumPath, median, serve } from './kit.mjs';
 
 /** Runs per side and size (BENCH_RUNS sets the 12 MP count; the 48 MP picture gets half, at least 3). */
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);

@@ -1,5 +1,5 @@
 // Start-up benchmark: cold loads in Chromium at 4x CPU slowdown of the app's test build against a
-// bare Ionic React tabs app (scripts/bench/tabs_starter) built twice in the same run with the same
+// bare Ionic React tabs app (bench/tabs_starter) built twice in the same run with the same
 // versions: stock (Vite's defaults) and equally built (the app's plugins, target and tree-shaking
 // rule: tabs_starter/equal.vite.config.ts). Everything it measures it builds itself, into a temporary
 // folder, and it serves all three on free ports of its own beside its own sandbox, so it never
@@ -22,8 +22,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './bench_kit.mjs';
-import { readManifest, startUpFiles } from './startup_chunks.mjs';
+import { chromiumPath, freePort, median, serve, startGroup, stopGroup } from './kit.mjs';
+import { readManifest, startUpFiles } from '../scripts/startup_chunks.mjs';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 9);
 const root = new URL('..', import.meta.url).pathname;
@@ -99,7 +99,7 @@ try {
     run('npx', [
       'vite',
       'build',
-      'scripts/bench/tabs_starter',
+      'bench/tabs_starter',
       ...(config ? ['--config', config] : []),
       '--logLevel',
       'error',
@@ -110,7 +110,7 @@ try {
       './',
     ]);
   await starter('stock', null);
-  await starter('equal', 'scripts/bench/tabs_starter/equal.vite.config.ts');
+  await starter('equal', 'bench/tabs_starter/equal.vite.config.ts');
 
   for (const kind of Object.keys(KINDS))
     servers.push(await serve(join(work, kind), Number(new URL(urls[kind]).port)));
