@@ -3,6 +3,7 @@
 import type { payeeModel } from '../../model/payee_model';
 import type { Clipboard } from '../../platform/clipboard';
 import { Constants } from '../../utils/common/Constants';
+import { copyWithToast } from '../../utils/common/copy_text';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
@@ -50,8 +51,6 @@ export function accountLayout(currency: unknown): 'EUR' | 'GBP' | 'other' {
 export function unsupportedCurrencyLine(currency: unknown): string {
   return `userInfo.currency="${textOf(currency)}" \n 不支持的currency`;
 }
-
-export const COPIED_TEXT = '已复制';
 
 export interface BankTransferDeps {
   requests: PaymentRequests;
@@ -107,12 +106,7 @@ export class BankTransferState extends PageState {
 
   /** "复制": the number as stored, without the grouping blanks. */
   async copyCardNo(): Promise<void> {
-    try {
-      await this.deps.clipboard().write(this.accountInfo.cardNo);
-    } catch {
-      return;
-    }
-    Constants.showToast(COPIED_TEXT);
+    await copyWithToast(this.accountInfo.cardNo, this.deps.clipboard());
   }
 
   /** "保存至相册"; a second tap while one runs starts a save of its own. */

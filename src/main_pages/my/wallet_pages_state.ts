@@ -1,10 +1,9 @@
 // States of the two small wallet pages: the own receiving-account details ("/transfer") and the
 // top-up through the payment gateway ("/recharge").
 import { TextController } from '../../utils/page/text_controller';
-import { getClipboard } from '../../platform/clipboard';
 import { Application } from '../../routers/application';
 import { routeTarget } from '../../routers/route_targets';
-import { Constants } from '../../utils/common/Constants';
+import { copyWithToast } from '../../utils/common/copy_text';
 import { isRecord } from '../../utils/common/object_util';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -41,12 +40,7 @@ export class TransferState extends UserPageState {
 
   /** The number exactly as stored, without the grouping blanks. */
   async copyCardNumber(): Promise<void> {
-    try {
-      await getClipboard().write(this.field('card_number'));
-    } catch {
-      return;
-    }
-    Constants.showToast('已复制');
+    await copyWithToast(this.field('card_number'));
   }
 
   /** Each tap runs its own save. */

@@ -26,8 +26,8 @@ import {
   PayeeField,
   RelationshipRow,
   confirmDeletePayee,
-  showTwoButtonDialog,
 } from './payee_form_widgets';
+import { confirmed, showTwoButtonDialog } from '../widget/two_button_dialog';
 import type { PayeeFormProps } from './payee_form_state';
 import { blurOnTapOutside } from '../../login/account_fields';
 
@@ -42,8 +42,8 @@ export const PHONE_CHAIN = [new LengthLimitingTextInputFormatter(11), DigitsOnly
 
 export type AddOrEditPayeePageProps = PayeeFormProps;
 
-async function confirmBank(bankName: string, tips: string): Promise<boolean> {
-  const answer = await showTwoButtonDialog({
+function confirmBank(bankName: string, tips: string): Promise<boolean> {
+  return confirmed({
     height: tips ? 360 : 340,
     testId: 'bank-confirm',
     body: (
@@ -59,10 +59,10 @@ async function confirmBank(bankName: string, tips: string): Promise<boolean> {
         ) : null}
       </>
     ),
-    cancel: { label: '取消', color: Constants.appE77C14 },
-    ok: { label: '确定', color: GREEN },
+    left: { label: '取消', color: Constants.appE77C14 },
+    right: { label: '确定', color: GREEN },
+    boldButtons: true,
   });
-  return answer === true;
 }
 
 export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
@@ -81,8 +81,9 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
             <div style={{ fontSize: du(28), margin: `0 ${du(70)}` }}>{hint.content}</div>
           </>
         ),
-        cancel: { label: '确定', color: '#000' },
-        ok: { label: '支持的银行列表', color: GREEN },
+        left: { label: '确定', color: '#000' },
+        right: { label: '支持的银行列表', color: GREEN },
+        boldButtons: true,
       }).then((toList) => toList && openBankList()),
     close: (result) => NavigatorUtil.goBackWithParams(context, result),
   };
