@@ -6,8 +6,9 @@ import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageContext, useWillPop, type PageContext } from '../routers/page_router/page_context';
 import { ScreenUtil } from '../utils/screen_util';
 import { useNotifier, usePageState } from '../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
 import { EasyImageCodeDialog, PwdRightWidget } from './widget/sms_code';
-import { blurOnTapOutside, PhoneNumberField, SubmitButton } from './account_fields';
+import { PhoneNumberField, SubmitButton } from './account_fields';
 import { LoginRegisteredState, type LoginRegisteredProps } from './login_registered_state';
 import './account_pages.css';
 
@@ -80,7 +81,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
     <IonPage className="acct-page" data-page="loginRegistered">
       <PageHeader title="" onBack={() => state.back()} />
       <IonContent className="acct-page" ref={contentRef}>
-        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+        <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="login-logo" aria-hidden="true">
             沛络棠迈
           </div>

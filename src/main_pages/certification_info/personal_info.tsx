@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { showCountrySheet } from '../../utils/my_countries_list_widget';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { showDatePicker } from '../widget/pickers';
@@ -26,11 +27,6 @@ interface TypedRow {
   maxLength: number;
   clear: boolean;
 }
-
-const blurFocus = () => {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-};
 
 export function PersonalInfoPage(_props: PersonalInfoPageProps) {
   const context = usePageContext();
@@ -78,7 +74,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
       data-testid={`pi-${field}-row`}
       onClick={() => {
         if (!active) return;
-        blurFocus();
+        closeKeyboard();
         onTap();
       }}
     >
@@ -177,13 +173,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
     <IonPage className="idv-page" data-page="personalInfoPage">
       <PageHeader title="个人信息" />
       <IonContent className="idv-page">
-        <div
-          className="idv-body"
-          ref={bodyRef}
-          onPointerDown={(e) => {
-            if (!(e.target instanceof HTMLInputElement)) blurFocus();
-          }}
-        >
+        <div className="idv-body" ref={bodyRef} onPointerDown={closeKeyboardOnTapOutsideFields}>
           <p className="idv-heading" data-testid="pi-heading">
             {state.headingText}
           </p>

@@ -1,21 +1,13 @@
 // The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
 // an order and the footer badges. Each piece redraws from its own fields of the page state, and the
 // quote card's leaves from their own values, so a keystroke redraws the fields and the fees alone.
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
 import { Application } from '../../routers/application';
 import { getAppResume } from '../../platform/app_resume';
+import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { useIsTopPage, usePageContext } from '../../routers/page_router/page_context';
 import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_context';
 import { Constants } from '../../utils/common/Constants';
@@ -431,10 +423,6 @@ const Footer = memo(function Footer() {
   );
 });
 
-function isTextField(target: EventTarget | null): boolean {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
-}
-
 export function IndexPage() {
   const context = usePageContext();
   const state = useOwnedPageState(
@@ -452,10 +440,7 @@ export function IndexPage() {
         const el = scroller.current;
         if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - gap);
       },
-      unfocus: () => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && isTextField(active)) active.blur();
-      },
+      unfocus: closeKeyboard,
     });
     return () => state.attachView(null);
   }, [state]);
@@ -475,15 +460,9 @@ export function IndexPage() {
     return getAppResume().onResume(() => state.recoverMarketData());
   }, [onScreen, state]);
 
-  const closeKeyboard = (event: MouseEvent) => {
-    if (isTextField(event.target)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && isTextField(active)) active.blur();
-  };
-
   return (
     <IonPage data-page="indexPage" className="index-page">
-      <div className="index-scroll" ref={scroller} onClick={closeKeyboard}>
+      <div className="index-scroll" ref={scroller} onClick={closeKeyboardOnTapOutsideFields}>
         <HeaderRows state={state} />
         <NoticeStrip state={state} />
         <QuoteCard state={state} />

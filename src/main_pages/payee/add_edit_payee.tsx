@@ -12,6 +12,7 @@ import { usePageContext } from '../../routers/page_router/page_context';
 import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { AddOrEditPayeeState, type AddOrEditPayeeHost, type BankHint } from './add_edit_payee_state';
@@ -29,7 +30,6 @@ import {
 } from './payee_form_widgets';
 import { confirmed, showTwoButtonDialog } from '../widget/two_button_dialog';
 import type { PayeeFormProps } from './payee_form_state';
-import { blurOnTapOutside } from '../../login/account_fields';
 
 /** Digits only, at most 19 of them, then grouped by four. */
 export const CARD_CHAIN = [
@@ -95,7 +95,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
     <IonPage className="payee-page" data-page="addOrEditPayeePage">
       <PageHeader title={state.titleText} />
       <IonContent>
-        <div onClick={blurOnTapOutside}>
+        <div onClick={closeKeyboardOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
             <NameFields state={state} />

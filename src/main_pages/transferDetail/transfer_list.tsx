@@ -11,6 +11,7 @@ import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { ScreenUtil } from '../../utils/screen_util';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { PullArea } from './pull_area';
@@ -207,16 +208,12 @@ export function TransferListPage() {
     await state.onDetailClosed(result);
   };
 
-  const closeKeyboard = (target: EventTarget) => {
-    if (target !== field.current) field.current?.blur();
-  };
-
   const body = state.body;
   return (
     <IonPage data-page="transferListPage" className="trans-page">
       <PageHeader title="收支明细" noBack />
       <IonContent className="trans-content">
-        <div className="trans-body" onPointerDown={(e) => closeKeyboard(e.target)}>
+        <div className="trans-body" onPointerDown={closeKeyboardOnTapOutsideFields}>
           {body === 'empty' ? (
             <PullArea
               enabled={state.canPull}
