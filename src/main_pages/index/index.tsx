@@ -4,7 +4,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
-import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
+import { FormattedInput } from '../../formatters/formatted_input';
+import { centAmountFormatters } from '../../formatters/input_formatters';
 import { Application } from '../../routers/application';
 import { getAppResume } from '../../platform/app_resume';
 import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
@@ -245,7 +246,7 @@ function AmountField({
   return (
     <div className="index-amount-frame">
       <div className="index-amount-fit">
-        <input
+        <FormattedInput
           ref={field}
           className="index-amount"
           data-testid={testId}
@@ -253,7 +254,9 @@ function AmountField({
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
-          onChange={(e) => onText(applyInputFormatters(e.currentTarget, read(state), AMOUNT_FORMATTERS))}
+          previousText={() => read(state)}
+          formatters={AMOUNT_FORMATTERS}
+          onText={onText}
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}
         />

@@ -3,11 +3,8 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, trashOutline } from 'ionicons/icons';
-import {
-  applyInputFormatters,
-  LengthLimitingTextInputFormatter,
-  type TextInputFormatter,
-} from '../../formatters/input_formatters';
+import { FormattedInput } from '../../formatters/formatted_input';
+import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../formatters/input_formatters';
 import { Constants } from '../../utils/common/Constants';
 import { du } from '../widget/design_units';
 import { Selector } from '../widget/selector';
@@ -51,11 +48,13 @@ export function PayeeField(props: PayeeFieldProps) {
     <div className={classes.filter(Boolean).join(' ')} data-testid={`${props.testId}-field`}>
       <label className="payee-field-main">
         <span className="payee-field-label">{props.label}</span>
-        <input
+        <FormattedInput
           className="payee-field-input"
           data-testid={props.testId}
           aria-label={props.label}
           value={props.value}
+          formatters={props.chain}
+          onText={props.onText}
           placeholder={props.hint}
           disabled={props.disabled}
           inputMode={props.inputMode ?? 'text'}
@@ -66,7 +65,6 @@ export function PayeeField(props: PayeeFieldProps) {
             setFocused(false);
             props.onBlur?.();
           }}
-          onChange={(e) => props.onText(applyInputFormatters(e.currentTarget, props.value, props.chain))}
         />
       </label>
       {props.trailing && !props.disabled ? (
