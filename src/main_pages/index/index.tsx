@@ -9,6 +9,7 @@ import { centAmountFormatters } from '../../formatters/input_formatters';
 import { Application } from '../../routers/application';
 import { getAppResume } from '../../platform/app_resume';
 import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
+import { valueText } from '../../utils/common/value_text';
 import { useIsTopPage, usePageContext } from '../../routers/page_router/page_context';
 import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_context';
 import { Constants } from '../../utils/common/Constants';
@@ -46,10 +47,6 @@ function argb(color: number): string {
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha.toFixed(3)})`;
 }
 
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 type Props = { state: _indexPageState };
 
 const HeaderRows = memo(function HeaderRows({ state }: Props) {
@@ -79,7 +76,7 @@ const HeaderRows = memo(function HeaderRows({ state }: Props) {
         <div className="index-account-row">
           <span data-testid="balance">
             当前余额：{Constants.getCurrencySymbol(s.balanceCurrency)}
-            {shown(s.balance)}
+            {valueText(s.balance)}
           </span>
           <button
             type="button"
@@ -292,7 +289,9 @@ function AmountBox({
 
 function SendLabel({ state }: Props) {
   const range = usePageValue(state, (st) =>
-    st.loggedIn ? ` (100 ~ ${shown(st.remitLimit.singleAmountLimit)} ${shown(st.remitLimit.ccy)})` : '',
+    st.loggedIn
+      ? ` (100 ~ ${valueText(st.remitLimit.singleAmountLimit)} ${valueText(st.remitLimit.ccy)})`
+      : '',
   );
   return (
     <div className="index-label" data-testid="send-label">

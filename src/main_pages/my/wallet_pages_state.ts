@@ -6,6 +6,7 @@ import { routeTarget } from '../../routers/route_targets';
 import { copyWithToast } from '../../utils/common/copy_text';
 import { isRecord } from '../../utils/common/object_util';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
+import { valueText } from '../../utils/common/value_text';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import { saveToAlbum, type SaveOutcome } from '../widget/save_to_album';
@@ -27,8 +28,7 @@ abstract class UserPageState extends PageState {
 
   /** A field of the record as text ("" when absent). */
   field(key: keyof UserRecord & string): string {
-    const value = this.userInfo[key];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    return valueText(this.userInfo[key]);
   }
 }
 

@@ -4,7 +4,7 @@ import type { WantedPayee } from '../../model/booked_records';
 import type { payeeModel } from '../../model/payee_model';
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
-import { receiverText } from './receiver_mapping';
+import { textOf } from '../../utils/common/value_text';
 import { bankCardPayeeData, bankCardPayeeUpdateData, type BankCardPayeeInput } from './payee_bodies';
 import {
   PayeeFormState,
@@ -112,9 +112,9 @@ export class AddOrEditPayeeState extends PayeeFormState {
     const reply = await this.guarded('lookup', () => this.requestBankInfo());
     const info = reply?.data?.bank_info;
     if (!isRecord(info)) return;
-    this.bankId = receiverText(info.id) ?? '';
-    const bankName = receiverText(info.bank_name) ?? '';
-    const tips = receiverText(info.tips) ?? '';
+    this.bankId = textOf(info.id);
+    const bankName = textOf(info.bank_name);
+    const tips = textOf(info.tips);
     if (await this.host.confirmBank(bankName, tips)) void (update ? this.editPayee() : this.addPayee());
   }
 
@@ -143,8 +143,8 @@ export class AddOrEditPayeeState extends PayeeFormState {
 
   protected override onRefusalHint(data: Record<string, unknown>): void {
     this.host.showBankHint({
-      title: receiverText(data.title) ?? '',
-      content: receiverText(data.content) ?? '',
+      title: textOf(data.title),
+      content: textOf(data.content),
     });
   }
 }

@@ -8,7 +8,7 @@ import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil, isRecord } from '../../utils/common/object_util';
 import type { ServiceReply } from '../../utils/common/request_template';
 import { checkOpen, isOpen, sendNoting, type OnceCall } from '../../utils/common/unknown_outcome';
-import { textOf } from '../../utils/common/value_text';
+import { messageText, textOf } from '../../utils/common/value_text';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
@@ -74,12 +74,6 @@ export interface PayeeFormProps {
   type: number;
   /** The encoded payee record (view mode); empty in add mode. */
   payeeModel?: string;
-}
-
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return (message === undefined ? undefined : JSON.stringify(message)) ?? 'null';
 }
 
 /** Key for `guarded`: one add, update or delete at a time. */
