@@ -1,6 +1,6 @@
 // State of the bank-transfer page: the customer's own receiving account from the stored user record,
 // copying its number, saving the page as a picture, and the order by bank transfer.
-import type { payeeModel } from '../../model/payee_model';
+import { decodeOrder, type payeeModel } from '../../model/payee_model';
 import type { Clipboard } from '../../platform/clipboard';
 import { Constants } from '../../utils/common/Constants';
 import { copyWithToast } from '../../utils/common/copy_text';
@@ -15,7 +15,7 @@ import {
   type PaymentRequests,
 } from './payment_requests';
 import { textOf } from '../../utils/common/value_text';
-import { decodeOrder, orderResultTarget } from './select_pay_method_state';
+import { orderResultTarget } from './select_pay_method_state';
 
 /** The receiving account's details, "" until filled. */
 export class transferInfo {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { payeeModel } from '../../model/payee_model';
+import { decodeOrder, payeeModel } from '../../model/payee_model';
 import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { SelectPayeeState, TransferRemarkState, type OrderStepDeps } from './order_steps_state';
-import { decodeOrder } from './select_pay_method_state';
 
 afterEach(() => resetOverlays());
 
