@@ -10,11 +10,11 @@ import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
 import { EasyImageCodeDialog, PwdRightWidget } from './widget/sms_code';
 import { PhoneNumberField, SubmitButton } from './account_fields';
 import { LoginRegisteredState, type LoginRegisteredProps } from './login_registered_state';
+import { AppColor } from '../theme/colors';
 import './account_pages.css';
 
 export type { LoginRegisteredProps } from './login_registered_state';
 
-const RED = '#F44336';
 const LINK = '#2196F3';
 
 /** The soft keyboard: when it appears, show the end of the page (the button) 100 ms later. */
@@ -65,7 +65,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
     return false;
   });
 
-  const agreementColor = (normal: string) => (agreementWarning ? RED : normal);
+  const agreementColor = (normal: string) => (agreementWarning ? AppColor.error : normal);
   const legalLink = (title: string, path: string) => (
     <button
       type="button"

@@ -17,9 +17,10 @@ import {
 } from '../widget/login_password_check';
 import { checkAccountFields, isAboveBalance, tryActiveActionBtn, withoutBlanks } from './take_money_rules';
 import { drawOnce, walletRequests, type WalletRequests } from './wallet_requests';
+import { AppColor } from '../../theme/colors';
 
 export const BALANCE_GREY = '#8D8D8D';
-export const BALANCE_RED = '#F44336';
+export const BALANCE_RED = AppColor.error;
 export const OVER_BALANCE_TEXT = '输入金额超过当前余额';
 export const SCROLL_DELAY_MS = 100;
 export const DIALOG_OPEN_DELAY_MS = 100;

@@ -10,7 +10,6 @@ import { Application } from '../../routers/application';
 import { NavigatorUtil } from '../../routers/NavigatorUtil';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { routeTarget } from '../../routers/route_targets';
-import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
@@ -22,7 +21,6 @@ import {
   FormHeading,
   IdNumberField,
   NameFields,
-  GREEN,
   MainButton,
   PayeeField,
   RelationshipRow,
@@ -30,6 +28,7 @@ import {
 } from './payee_form_widgets';
 import { confirmed, showTwoButtonDialog } from '../widget/two_button_dialog';
 import type { PayeeFormProps } from './payee_form_state';
+import { AppColor } from '../../theme/colors';
 
 /** Digits only, at most 19 of them, then grouped by four. */
 export const CARD_CHAIN = [
@@ -53,14 +52,14 @@ function confirmBank(bankName: string, tips: string): Promise<boolean> {
           {bankName}
         </div>
         {tips ? (
-          <div style={{ fontSize: du(20), color: '#E53935' }} data-testid="bank-confirm-tips">
+          <div style={{ fontSize: du(20), color: AppColor.alert }} data-testid="bank-confirm-tips">
             {tips}
           </div>
         ) : null}
       </>
     ),
-    left: { label: '取消', color: Constants.appE77C14 },
-    right: { label: '确定', color: GREEN },
+    left: { label: '取消', color: AppColor.brand },
+    right: { label: '确定', color: AppColor.action },
     boldButtons: true,
   });
 }
@@ -82,7 +81,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
           </>
         ),
         left: { label: '确定', color: '#000' },
-        right: { label: '支持的银行列表', color: GREEN },
+        right: { label: '支持的银行列表', color: AppColor.action },
         boldButtons: true,
       }).then((toList) => toList && openBankList()),
     close: (result) => NavigatorUtil.goBackWithParams(context, result),

@@ -5,12 +5,12 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, trashOutline } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../formatters/input_formatters';
-import { Constants } from '../../utils/common/Constants';
 import { du } from '../widget/design_units';
 import { Selector } from '../widget/selector';
 import type { PayeeFormState } from './payee_form_state';
 import { BrandButton } from '../widget/brand_button';
 import { confirmed } from '../widget/two_button_dialog';
+import { AppColor } from '../../theme/colors';
 import './payee.css';
 
 /** The name fields take at most 8 characters, the ID number 18. */
@@ -196,15 +196,13 @@ export function MainButton({ state }: { state: PayeeFormState }) {
   );
 }
 
-export const GREEN = '#43A045';
-
 /** "确认删除收款人？" with "取消" and "确定". */
 export function confirmDeletePayee(): Promise<boolean> {
   return confirmed({
     testId: 'delete-dialog',
     body: <div style={{ fontSize: du(34), fontWeight: 600 }}>确认删除收款人？</div>,
-    left: { label: '取消', color: Constants.appE77C14 },
-    right: { label: '确定', color: GREEN },
+    left: { label: '取消', color: AppColor.brand },
+    right: { label: '确定', color: AppColor.action },
     boldButtons: true,
   });
 }

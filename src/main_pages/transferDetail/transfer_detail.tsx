@@ -19,6 +19,7 @@ import {
   valueText,
 } from './transaction_text';
 import { TransferDetailState, type TransferDetailProps } from './transfer_detail_state';
+import { AppColor } from '../../theme/colors';
 import './transfer_detail.css';
 
 export type TransferDetailPageProps = TransferDetailProps;
@@ -30,7 +31,7 @@ function confirmCancel(context: unknown): Promise<boolean> {
       testId: 'cancel-dialog',
       body: <div style={{ fontSize: du(32), fontWeight: 700 }}>确认取消汇款？</div>,
       left: { label: '取消' },
-      right: { label: '确定', color: Constants.appE77C14 },
+      right: { label: '确定', color: AppColor.brand },
       barHeight: 88,
       barrierDismissible: false,
       cardColor: '#f0f0f0',
