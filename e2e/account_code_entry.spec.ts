@@ -110,3 +110,21 @@ test('clear marks: a prefilled password shows its mark at once; the known number
   await expect(forget.getByTestId('phone')).toHaveValue(who.phone);
   await screenshot(page, 'account-known-phone-clear');
 });
+
+// The events alone, without the browser's own focus change on a press, so only the page's handler acts.
+test('a tap beside the fields closes the keyboard; a tap on a field or a button leaves it open', async ({
+  page,
+}) => {
+  const forget = await openPage(page, '/forget_password', 'forgetPwdWidget');
+  const phone = forget.getByTestId('phone');
+  for (const [target, keeps] of [
+    [forget.getByTestId('sms-code'), true],
+    [forget.getByTestId('phone-clear'), true],
+    [forget.locator('.acct-heading'), false],
+  ] as const) {
+    await phone.focus();
+    await target.dispatchEvent('pointerdown');
+    if (keeps) await expect(phone).toBeFocused();
+    else await expect(phone).not.toBeFocused();
+  }
+});

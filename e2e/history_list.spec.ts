@@ -206,3 +206,20 @@ test('a long history draws only the rows near the view; its last row scrolls in 
   await waitForTopPage(page, 'transferDetailPage');
   expect(await topProps(page)).toMatchObject({ transId: String(700000 + orders - 1) });
 });
+
+test('a tap on a row or beside the search field closes the keyboard; a tap on the field does not', async ({
+  page,
+}) => {
+  const tab = await openHistory(page);
+  const field = tab.getByTestId('trans-search');
+  // The events alone, without the browser's own focus change on a press.
+  for (const [target, keeps] of [
+    [field, true],
+    [tab.getByTestId('trans-row').first(), false],
+  ] as const) {
+    await field.focus();
+    await target.dispatchEvent('pointerdown');
+    if (keeps) await expect(field).toBeFocused();
+    else await expect(field).not.toBeFocused();
+  }
+});

@@ -87,14 +87,6 @@ export function SubmitButton(props: {
   );
 }
 
-/** A tap beside the fields closes the soft keyboard. */
-export function blurOnTapOutside(e: { target: EventTarget }): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, button')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export interface PhoneNumberFieldProps {
   phone: PhoneNumberState;
   /** Gets the focus on the keyboard's done action (the SMS-code field). */

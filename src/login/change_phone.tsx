@@ -4,8 +4,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
 import { EasyImageCodeDialog } from './widget/sms_code';
-import { blurOnTapOutside, PhoneRow, SmsCodeRow, SubmitButton } from './account_fields';
+import { PhoneRow, SmsCodeRow, SubmitButton } from './account_fields';
 import { ChangePhoneWidgetState } from './change_phone_state';
 import './account_pages.css';
 
@@ -21,7 +22,7 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
     <IonPage className="acct-page" data-page="changePhoneWidget">
       <PageHeader title="更换手机号" />
       <IonContent className="acct-page">
-        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+        <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-heading" data-testid="change-phone-notice">
             {step2 ? (
               '短信验证码已发送，请填写验证码'

@@ -6,7 +6,8 @@ import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageNavigation } from '../routers/page_navigation';
 import { EasyDialog } from '../utils/myDialog';
 import { usePageState } from '../utils/page/use_page_state';
-import { blurOnTapOutside, PasswordInput, PasswordMismatchHint, SubmitButton } from './account_fields';
+import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
+import { PasswordInput, PasswordMismatchHint, SubmitButton } from './account_fields';
 import { ChangePwdWidgetState } from './change_pwd_state';
 
 export type ChangePwdWidgetProps = Record<string, never>;
@@ -84,7 +85,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
     <IonPage className="acct-page" data-page="changePwdWidget">
       <PageHeader title="修改密码" />
       <IonContent className="acct-page">
-        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+        <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-intro">为了保障安全，新密码必须由8-12位数字和字母组合。</p>
           {field('current-password', '当前密码   ', '请输入当前密码', state.current, state.onCurrentChange)}
           {field('new-password', '新密码    ', '请输入8-12位密码', pair.password, pair.onPasswordChange)}

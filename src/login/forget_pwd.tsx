@@ -4,8 +4,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
 import { EasyImageCodeDialog } from './widget/sms_code';
-import { blurOnTapOutside, PhoneRow, SmsCodeRow, SubmitButton } from './account_fields';
+import { PhoneRow, SmsCodeRow, SubmitButton } from './account_fields';
 import { ForgetPwdWidgetState, type ForgetPwdWidgetProps } from './forget_pwd_state';
 import './account_pages.css';
 
@@ -23,7 +24,7 @@ export function ForgetPwdWidget(props: ForgetPwdWidgetProps) {
     <IonPage className="acct-page" data-page="forgetPwdWidget">
       <PageHeader title={knownPhone ? '填写验证码' : '忘记密码'} />
       <IonContent className="acct-page">
-        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+        <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-heading">请输入您注册的手机号码</p>
           <PhoneRow phone={phone} next={smsFocusNode} disabled={knownPhone} />
           <SmsCodeRow form={form} onDone={toCheck} />

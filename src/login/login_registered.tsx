@@ -7,14 +7,15 @@ import { usePageNavigation } from '../routers/page_navigation';
 import { useWillPop, type PageContext } from '../routers/page_router/page_context';
 import { ScreenUtil } from '../utils/screen_util';
 import { useNotifier, usePageState } from '../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
 import { EasyImageCodeDialog, PwdRightWidget } from './widget/sms_code';
-import { blurOnTapOutside, PhoneNumberField, SubmitButton } from './account_fields';
+import { PhoneNumberField, SubmitButton } from './account_fields';
 import { LoginRegisteredState, type LoginRegisteredProps } from './login_registered_state';
+import { AppColor } from '../theme/colors';
 import './account_pages.css';
 
 export type { LoginRegisteredProps } from './login_registered_state';
 
-const RED = '#F44336';
 const LINK = '#2196F3';
 
 /** The soft keyboard: when it appears, show the end of the page (the button) 100 ms later. */
@@ -68,7 +69,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
     return false;
   });
 
-  const agreementColor = (normal: string) => (agreementWarning ? RED : normal);
+  const agreementColor = (normal: string) => (agreementWarning ? AppColor.error : normal);
   const legalLink = (title: string, path: string) => (
     <button
       type="button"
@@ -84,7 +85,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
     <IonPage className="acct-page" data-page="loginRegistered">
       <PageHeader title="" onBack={() => state.back()} />
       <IonContent className="acct-page" ref={contentRef}>
-        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+        <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="login-logo" aria-hidden="true">
             沛络棠迈
           </div>

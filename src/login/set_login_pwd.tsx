@@ -3,8 +3,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
 import { PhoneField } from './widget/phone_field';
-import { blurOnTapOutside, PasswordInput, PasswordMismatchHint, SubmitButton } from './account_fields';
+import { PasswordInput, PasswordMismatchHint, SubmitButton } from './account_fields';
 import { SetLoginPwdWidgetState, type SetLoginPwdWidgetProps } from './set_login_pwd_state';
 
 export type { SetLoginPwdWidgetProps } from './set_login_pwd_state';
@@ -19,7 +20,7 @@ export function SetLoginPwdWidget(props: SetLoginPwdWidgetProps) {
     <IonPage className="acct-page" data-page="setLoginPwdWidget">
       <PageHeader title={state.title} />
       <IonContent className="acct-page">
-        <div className="acct-body" onPointerDown={blurOnTapOutside}>
+        <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-intro">
             {isResetPwd
               ? '如果您已忘记登录密码，可以在本页重置登录密码。为了保障账户安全，密码由8-12位数字和字母组合。'

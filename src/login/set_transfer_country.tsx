@@ -4,7 +4,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageNavigation } from '../routers/page_navigation';
-import { Constants } from '../utils/common/Constants';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../utils/my_countries_list_widget';
 import { usePageState } from '../utils/page/use_page_state';
 import { loadCountryTable, offeredCountries } from '../utils/countries/country_table';
@@ -13,6 +12,7 @@ import {
   SetTransferCountryWidgetState,
   type SetTransferCountryWidgetProps,
 } from './set_transfer_country_state';
+import { AppColor } from '../theme/colors';
 
 export type { SetTransferCountryWidgetProps } from './set_transfer_country_state';
 
@@ -57,7 +57,7 @@ export function SetTransferCountryWidget(props: SetTransferCountryWidgetProps) {
             ) : (
               <span className="prompt">请选择您汇款的国家或地区</span>
             )}
-            <IonIcon icon={chevronDown} style={{ fontSize: 24, color: Constants.app174 }} />
+            <IonIcon icon={chevronDown} style={{ fontSize: 24, color: AppColor.hint }} />
           </button>
           <SubmitButton
             testId="remit-country-next"

@@ -1,5 +1,6 @@
 // Whether the service booked a request whose reply was lost: the rules that pick, out of the history
 // or the payee list, the record that request made. Pure, so the pages' checks and the tests share them.
+import { valueText } from '../utils/common/value_text';
 
 /** The service's clock may run behind the phone's: a record this much older than the press still counts. */
 export const CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
@@ -23,7 +24,7 @@ function createdMs(value: unknown): number | null {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return valueText(value).trim();
 }
 
 function records(list: unknown): Record<string, unknown>[] {

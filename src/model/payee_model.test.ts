@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from '../utils/fluro_convert_util';
-import { _$payeeModelFromJson, payeeModel, payeeModelKeys } from './payee_model';
+import {
+  _$payeeModelFromJson,
+  decodeOrder,
+  encodeOrder,
+  payeeModel,
+  payeeModelKeys,
+  readPayeeModel,
+} from './payee_model';
 
 /** The record as the pages pass it on: to the route parameter and back. */
 function sendToNextPage(record: payeeModel): payeeModel {
@@ -81,5 +88,23 @@ describe('payeeModel', () => {
     const text = new payeeModel({ name: '王小明' }).toString();
     expect(text).toContain('name: "王小明"');
     expect(text).toContain('isSelect: "null"');
+  });
+});
+
+describe('the route parameter', () => {
+  it('reads back what it wrote', () => {
+    expect(readPayeeModel(encodeOrder(orderRecord))?.toJson()).toEqual(orderRecord.toJson());
+    expect(decodeOrder(encodeOrder(orderRecord)).toJson()).toEqual(orderRecord.toJson());
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['no byte list', '{"id":"1"}'],
+    ['the JSON null', FluroConvertUtils.fluroCnParamsEncode('null')],
+    ['a list', FluroConvertUtils.fluroCnParamsEncode('[1]')],
+    ['a wrong type', FluroConvertUtils.fluroCnParamsEncode('{"id":5}')],
+  ])('%s: no record for the payee forms, an empty one for an order', (_case, encoded) => {
+    expect(readPayeeModel(encoded)).toBeNull();
+    expect(decodeOrder(encoded).toJson()).toEqual(new payeeModel().toJson());
   });
 });

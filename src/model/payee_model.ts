@@ -2,8 +2,10 @@
  * The payee and order record that the payee pages and the order pages hand to each other. In the
  * payee pages it holds one payee; along an order it collects, page by page, the amounts, the
  * chosen payee, the purpose and the message. It travels as the route parameter `payeeModel`:
- * `FluroConvertUtils.object2string(record.toJson())`, read back with `string2map` and `fromJson`.
+ * `FluroConvertUtils.object2string(record.toJson())`, read back with `string2map` and `fromJson`
+ * (`encodeOrder`, `readPayeeModel`, `decodeOrder`).
  */
+import { FluroConvertUtils } from '../utils/fluro_convert_util';
 
 /** The JSON keys, in the order in which the record is written. */
 export const payeeModelKeys = [
@@ -123,3 +125,23 @@ export class payeeModel implements PayeeModelJson {
 /** The reader under the name the generated JSON code of the record gives it. */
 export const _$payeeModelFromJson = (json: Readonly<Record<string, unknown>>): payeeModel =>
   payeeModel.fromJson(json);
+
+/** The record as the route parameter `payeeModel`. */
+export function encodeOrder(order: payeeModel): string {
+  return FluroConvertUtils.object2string(order);
+}
+
+/** The record of a route parameter; null when it is missing or does not read. */
+export function readPayeeModel(encoded: string | undefined): payeeModel | null {
+  try {
+    const map = FluroConvertUtils.string2map(encoded);
+    return map ? payeeModel.fromJson(map) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The order record of a route parameter; a missing or unreadable one gives an empty record. */
+export function decodeOrder(encoded: string | undefined): payeeModel {
+  return readPayeeModel(encoded) ?? new payeeModel();
+}

@@ -7,6 +7,7 @@ import { loadCountryTable, offeredCountries } from '../../utils/countries/countr
 import { usePageNavigation } from '../../routers/page_navigation';
 import { showCountrySheet } from '../../utils/my_countries_list_widget';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { showDatePicker } from '../widget/pickers';
@@ -25,11 +26,6 @@ interface TypedRow {
   maxLength: number;
   clear: boolean;
 }
-
-const blurFocus = () => {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-};
 
 export function PersonalInfoPage(_props: PersonalInfoPageProps) {
   const navigation = usePageNavigation();
@@ -76,7 +72,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
       data-testid={`pi-${field}-row`}
       onClick={() => {
         if (!active) return;
-        blurFocus();
+        closeKeyboard();
         onTap();
       }}
     >
@@ -175,13 +171,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
     <IonPage className="idv-page" data-page="personalInfoPage">
       <PageHeader title="个人信息" />
       <IonContent className="idv-page">
-        <div
-          className="idv-body"
-          ref={bodyRef}
-          onPointerDown={(e) => {
-            if (!(e.target instanceof HTMLInputElement)) blurFocus();
-          }}
-        >
+        <div className="idv-body" ref={bodyRef} onPointerDown={closeKeyboardOnTapOutsideFields}>
           <p className="idv-heading" data-testid="pi-heading">
             {state.headingText}
           </p>

@@ -1,9 +1,10 @@
 // State of the bank-transfer page: the customer's own receiving account from the stored user record,
 // copying its number, saving the page as a picture, and the order by bank transfer.
-import type { payeeModel } from '../../model/payee_model';
+import { decodeOrder, type payeeModel } from '../../model/payee_model';
 import { getClipboard } from '../../platform/clipboard';
 import type { PageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
+import { copyWithToast } from '../../utils/common/copy_text';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
@@ -16,7 +17,7 @@ import {
 } from './payment_requests';
 import { textOf } from '../../utils/common/value_text';
 import { saveToAlbum as savePageToAlbum, type SaveOutcome } from '../widget/save_to_album';
-import { decodeOrder, orderResultTarget } from './select_pay_method_state';
+import { orderResultTarget } from './select_pay_method_state';
 
 /** The receiving account's details, "" until filled. */
 export class transferInfo {
@@ -52,8 +53,6 @@ export function accountLayout(currency: unknown): 'EUR' | 'GBP' | 'other' {
 export function unsupportedCurrencyLine(currency: unknown): string {
   return `userInfo.currency="${textOf(currency)}" \n 不支持的currency`;
 }
-
-export const COPIED_TEXT = '已复制';
 
 /** What the page asks of the world; every member defaults to the real one. */
 export interface BankTransferEffects {
@@ -116,12 +115,7 @@ export class BankTransferState extends PageState<BankTransferView> {
 
   /** "复制": the number as stored, without the grouping blanks. */
   async copyCardNo(): Promise<void> {
-    try {
-      await getClipboard().write(this.accountInfo.cardNo);
-    } catch {
-      return;
-    }
-    Constants.showToast(COPIED_TEXT);
+    await copyWithToast(this.accountInfo.cardNo, getClipboard());
   }
 
   /** "保存至相册" (toasts included); a second tap while one runs starts a save of its own. */

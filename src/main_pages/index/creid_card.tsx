@@ -3,8 +3,8 @@
 import { useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { FormattedInput } from '../../formatters/formatted_input';
 import {
-  applyInputFormatters,
   CardNumberInputFormatter,
   digitCodeFormatters,
   DigitsOnlyInputFormatter,
@@ -55,7 +55,7 @@ function CardField({ testId, label, hint, value, chain, onChange, onClear }: Car
     <label className={`card-field${value ? ' filled' : ''}`}>
       <span className="card-field-label">{value ? label : ''}</span>
       <span className="card-field-row">
-        <input
+        <FormattedInput
           className="card-field-input"
           data-testid={testId}
           inputMode="numeric"
@@ -63,7 +63,8 @@ function CardField({ testId, label, hint, value, chain, onChange, onClear }: Car
           autoComplete="off"
           placeholder={hint}
           value={value}
-          onChange={(e) => onChange(applyInputFormatters(e.currentTarget, value, chain))}
+          formatters={chain}
+          onText={onChange}
           // The keyboard's done key submits nothing.
           onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
         />

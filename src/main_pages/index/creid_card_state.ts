@@ -5,13 +5,12 @@ import { Constants } from '../../utils/common/Constants';
 import type { ServiceReply } from '../../utils/common/request_template';
 import type { UserRecord } from '../../utils/common/user_store';
 import { PageState } from '../../utils/page/page_state';
-import type { payeeModel } from '../../model/payee_model';
+import { decodeOrder, type payeeModel } from '../../model/payee_model';
 import { cardPaymentData } from './payment_bodies';
 import { paymentRequests, type PaymentRequests, type PayUrlData } from './payment_requests';
 import { creidCardStore, type CreidCardStore } from './creid_card_store';
 import { textOf } from '../../utils/common/value_text';
 import { realOf } from './pay_method_model';
-import { decodeOrder } from './select_pay_method_state';
 
 /** Card number, expiry and security code: their longest texts. */
 export const CARD_NUMBER_MAX = 19;

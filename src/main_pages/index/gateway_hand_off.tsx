@@ -6,8 +6,8 @@ import { AppEnv } from '../../config/env';
 import { getBrowserTab } from '../../platform/browser_tab';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { EasyDialog } from '../../utils/myDialog';
 import { du } from '../widget/design_units';
+import { showTwoButtonDialog } from '../widget/two_button_dialog';
 import { safeWebAddress } from '../widget/web_address';
 import { pushWebViewPage } from '../widget/web_view_route';
 import { getDeviceInfo } from './payment_requests';
@@ -22,33 +22,17 @@ export const GATEWAY_TITLE = 'PeloraPay';
 export const BROWSER_TOOLBAR_COLOR = '#673AB7';
 
 /** The waiting dialog under the Android browser tab; both buttons lead to the transaction history. */
-export function buildConfirmDialog(navigation: PageNavigation): EasyDialog {
-  const dialog = new EasyDialog();
-  dialog.width = du(620);
-  dialog.height = du(240);
-  dialog.cardColor = '#fff';
-  dialog.barrierDismissible = true;
-  dialog.testId = 'pay-waiting';
-  const toHistory = () => {
-    dialog.close();
-    navigation.goHome(1);
-  };
-  dialog.contentList = [
-    <div key="card" className="pay-waiting">
-      <div className="pay-waiting-title">付款处理中~</div>
-      <div className="pay-waiting-buttons">
-        <button type="button" data-testid="pay-waiting-problem" onClick={toHistory}>
-          遇到问题
-        </button>
-        <span className="pay-waiting-divider" />
-        <button type="button" data-testid="pay-waiting-done" onClick={toHistory}>
-          付款已完成
-        </button>
-      </div>
-    </div>,
-  ];
-  void dialog.show(navigation.context);
-  return dialog;
+export async function showPayWaitingDialog(navigation: PageNavigation): Promise<void> {
+  const answer = await showTwoButtonDialog(
+    {
+      testId: 'pay-waiting',
+      body: <div style={{ fontSize: du(34), fontWeight: 700 }}>付款处理中~</div>,
+      left: { label: '遇到问题', testId: 'pay-waiting-problem' },
+      right: { label: '付款已完成', testId: 'pay-waiting-done' },
+    },
+    navigation.context,
+  );
+  if (answer !== undefined) navigation.goHome(1);
 }
 
 /** The hand-off once the gateway gave a payment address (`data.pay_url`). */
@@ -64,7 +48,7 @@ export async function handOffToGateway(navigation: PageNavigation, payUrl: unkno
     const title = FluroConvertUtils.fluroCnParamsEncode(GATEWAY_TITLE);
     void pushWebViewPage(navigation.context, title, FluroConvertUtils.fluroCnParamsEncode(url), '1');
   } else if (info?.os === 'android') {
-    buildConfirmDialog(navigation);
+    void showPayWaitingDialog(navigation);
     try {
       await getBrowserTab().open(url, { toolbarColor: BROWSER_TOOLBAR_COLOR });
     } catch {

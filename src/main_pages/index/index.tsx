@@ -1,21 +1,15 @@
 // The home tab: greeting, account row, notices, the quote card with both amount fields, the start of
 // an order and the footer badges. Each piece redraws from its own fields of the page state, and the
 // quote card's leaves from their own values, so a keystroke redraws the fields and the fees alone.
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
-import { applyInputFormatters, centAmountFormatters } from '../../formatters/input_formatters';
-import { getAppResume } from '../../platform/app_resume';
+import { FormattedInput } from '../../formatters/formatted_input';
+import { centAmountFormatters } from '../../formatters/input_formatters';
 import { usePageNavigation } from '../../routers/page_navigation';
+import { getAppResume } from '../../platform/app_resume';
+import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
+import { valueText } from '../../utils/common/value_text';
 import { useIsTopPage } from '../../routers/page_router/page_context';
 import { useIsCurrentTab, useTabShown } from '../../routers/page_router/tab_context';
 import { Constants } from '../../utils/common/Constants';
@@ -54,10 +48,6 @@ function argb(color: number): string {
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha.toFixed(3)})`;
 }
 
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 type Props = { state: _indexPageState };
 
 const HeaderRows = memo(function HeaderRows({ state }: Props) {
@@ -87,7 +77,7 @@ const HeaderRows = memo(function HeaderRows({ state }: Props) {
         <div className="index-account-row">
           <span data-testid="balance">
             当前余额：{Constants.getCurrencySymbol(s.balanceCurrency)}
-            {shown(s.balance)}
+            {valueText(s.balance)}
           </span>
           <button
             type="button"
@@ -254,7 +244,7 @@ function AmountField({
   return (
     <div className="index-amount-frame">
       <div className="index-amount-fit">
-        <input
+        <FormattedInput
           ref={field}
           className="index-amount"
           data-testid={testId}
@@ -262,7 +252,9 @@ function AmountField({
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
-          onChange={(e) => onText(applyInputFormatters(e.currentTarget, read(state), AMOUNT_FORMATTERS))}
+          previousText={() => read(state)}
+          formatters={AMOUNT_FORMATTERS}
+          onText={onText}
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}
         />
@@ -298,7 +290,9 @@ function AmountBox({
 
 function SendLabel({ state }: Props) {
   const range = usePageValue(state, (st) =>
-    st.loggedIn ? ` (100 ~ ${shown(st.remitLimit.singleAmountLimit)} ${shown(st.remitLimit.ccy)})` : '',
+    st.loggedIn
+      ? ` (100 ~ ${valueText(st.remitLimit.singleAmountLimit)} ${valueText(st.remitLimit.ccy)})`
+      : '',
   );
   return (
     <div className="index-label" data-testid="send-label">
@@ -432,10 +426,6 @@ const Footer = memo(function Footer() {
   );
 });
 
-function isTextField(target: EventTarget | null): boolean {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
-}
-
 export function IndexPage() {
   const navigation = usePageNavigation();
   const state = useOwnedPageState(
@@ -448,10 +438,7 @@ export function IndexPage() {
       const el = scroller.current;
       if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - gap);
     },
-    unfocus: () => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && isTextField(active)) active.blur();
-    },
+    unfocus: closeKeyboard,
   }));
 
   // Shown again by the tab shell: the kept page answers the keep-alive question, and a page whose
@@ -469,15 +456,9 @@ export function IndexPage() {
     return getAppResume().onResume(() => state.recoverMarketData());
   }, [onScreen, state]);
 
-  const closeKeyboard = (event: MouseEvent) => {
-    if (isTextField(event.target)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && isTextField(active)) active.blur();
-  };
-
   return (
     <IonPage data-page="indexPage" className="index-page">
-      <div className="index-scroll" ref={scroller} onClick={closeKeyboard}>
+      <div className="index-scroll" ref={scroller} onClick={closeKeyboardOnTapOutsideFields}>
         <HeaderRows state={state} />
         <NoticeStrip state={state} />
         <QuoteCard state={state} />

@@ -2,11 +2,8 @@
 import { textOf } from '../../utils/common/value_text';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, close as closeIcon, closeCircle } from 'ionicons/icons';
-import {
-  DiscountsInputFormatter,
-  LengthLimitingTextInputFormatter,
-  applyInputFormatters,
-} from '../../formatters/input_formatters';
+import { FormattedInput } from '../../formatters/formatted_input';
+import { DiscountsInputFormatter, LengthLimitingTextInputFormatter } from '../../formatters/input_formatters';
 import { Constants } from '../../utils/common/Constants';
 import { realText } from '../../utils/common/fee_formula';
 import { EasyDialog } from '../../utils/myDialog';
@@ -47,16 +44,15 @@ function CouponDialogBody({ state, onClose }: { state: _indexPageState; onClose:
         <CloseMark onClose={onClose} testId="coupon-close" />
       </div>
       <div className="index-coupon-field">
-        <input
+        <FormattedInput
           data-testid="coupon-input"
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
           placeholder="请输入优惠码"
           value={s.couponInput}
-          onChange={(e) =>
-            state.onCouponInput(applyInputFormatters(e.currentTarget, s.couponInput, COUPON_FORMATTERS))
-          }
+          formatters={COUPON_FORMATTERS}
+          onText={(text) => state.onCouponInput(text)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') void state.checkDiscount();
           }}

@@ -88,8 +88,7 @@ export interface OrderStart {
 }
 
 function amountText(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return formatNum(FluroConvertUtils.string2double(text), 2);
+  return formatNum(FluroConvertUtils.string2double(valueText(value)), 2);
 }
 
 /**

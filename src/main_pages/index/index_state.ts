@@ -20,6 +20,7 @@ import {
   type UserRecord,
 } from '../../utils/common/user_store';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
+import { optionalText } from '../../utils/common/value_text';
 import { PageState } from '../../utils/page/page_state';
 import { indexRequests, type IndexRequests, type Reply } from './index_requests';
 import {
@@ -87,7 +88,8 @@ function replyData(reply: Reply | null | undefined): Record<string, unknown> {
 
 /** A number text of a reply (a rate, a coupon's value): the text as sent and its value; null when it is no number. */
 function rateOf(value: unknown): { text: string; rate: number } | null {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  // A flag's text is no number either.
+  const text = optionalText(value);
   if (text === null) return null;
   try {
     return { text, rate: FluroConvertUtils.string2double(text) };
@@ -580,7 +582,7 @@ export class _indexPageState extends PageState<IndexView> {
     const reply = await this.requests.verificationDiscounts(code, this.userInfo);
     if (!reply) return null;
     if (reply.code === '200') return reply;
-    if (alive()) this.couponMessage = messageText(reply.message);
+    if (alive()) this.couponMessage = optionalText(reply.message) ?? '--';
     return null;
   }
 
@@ -765,10 +767,4 @@ export class _indexPageState extends PageState<IndexView> {
     await writeStoreObject(StoreKeys.certificates, null);
     if (alive()) this.go('/postIDCard', { type: 3 });
   }
-}
-
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return '--';
 }

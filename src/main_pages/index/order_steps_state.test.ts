@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { payeeModel } from '../../model/payee_model';
+import { decodeOrder, payeeModel } from '../../model/payee_model';
 import type { NavigateOptions } from '../../routers/page_router/router';
 import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import type { RouteTarget } from '../../routers/route_targets';
 import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { SelectPayeeState, TransferRemarkState, type OrderStepEffects } from './order_steps_state';
-import { decodeOrder } from './select_pay_method_state';
 
 afterEach(() => resetOverlays());
 

@@ -1,7 +1,7 @@
 // States of order steps 1 and 2: choosing the payee, then the purpose, the source of funds and the
 // message. Each page keeps the order record as its encoded text and decodes it at every draw; an edit
 // that must outlive the next draw is written back into that text.
-import type { payeeModel } from '../../model/payee_model';
+import { decodeOrder, encodeOrder, type payeeModel } from '../../model/payee_model';
 import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
@@ -20,7 +20,6 @@ import {
   type LabelEntries,
   type PurposesData,
 } from '../widget/remittance_purposes';
-import { decodeOrder, encodeOrder } from './select_pay_method_state';
 
 /** What the order steps ask of the world; the requests default to the real ones. */
 export interface OrderStepEffects {

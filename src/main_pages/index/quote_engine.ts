@@ -10,6 +10,7 @@
 import { formatNum } from '../../utils/common/number_format';
 import { evaluateFeeFormula, realText } from '../../utils/common/fee_formula';
 import { isRecord, ObjectUtil } from '../../utils/common/object_util';
+import { valueText } from '../../utils/common/value_text';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 
 /** Border of the send box while the amount is fine. */
@@ -175,9 +176,7 @@ export function inputStyle(amount: number, page: Pick<QuoteInput, 'userInfo' | '
   const { userInfo, remitLimit } = page;
   if (!userInfo || ObjectUtil.isEmpty(userInfo) || own(userInfo, 'ee_status') !== 1) return {};
   const ccy = ccyOf(remitLimit);
-  const limitValue = own(remitLimit, 'singleAmountLimit');
-  const limitText =
-    typeof limitValue === 'number' || typeof limitValue === 'string' ? String(limitValue) : '';
+  const limitText = valueText(own(remitLimit, 'singleAmountLimit'));
   const limit = readReal(limitText);
   if (amount > limit) {
     return {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { payeeModel } from '../../model/payee_model';
+import { decodeOrder, payeeModel } from '../../model/payee_model';
 import { RecordingNavigation } from '../../routers/page_navigation_fake';
 import { resetOverlays, toastHistory } from '../../utils/common/overlay_state';
 import type { FieldMap } from '../../utils/common/request_template';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
-import { BALANCE_SHORT_TOAST, decodeOrder, SelectPayMethodState } from './select_pay_method_state';
+import { BALANCE_SHORT_TOAST, SelectPayMethodState } from './select_pay_method_state';
 import type { PaymentRequests } from './payment_requests';
 
 afterEach(() => resetOverlays());

@@ -1,6 +1,6 @@
 // State of the payment-method screen (order step 3 of 3): the balance row and the service's rows,
 // the balance rule, the choice of a row and the hand-over by the chosen row's `navType`.
-import { payeeModel } from '../../model/payee_model';
+import { decodeOrder, encodeOrder, payeeModel } from '../../model/payee_model';
 import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget, type RouteTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
@@ -43,21 +43,6 @@ export function orderResultTarget(reply: ServiceReply<CreateOrderData>): RouteTa
     subTitle: FluroConvertUtils.fluroCnParamsEncode(ORDER_RESULT_SUBTITLE),
     transId: textOf((reply.data as CreateOrderData | null)?.id),
   });
-}
-
-/** Decodes the order record of a route parameter; a missing or unreadable one gives an empty record. */
-export function decodeOrder(encoded: string | undefined): payeeModel {
-  try {
-    const map = FluroConvertUtils.string2map(encoded);
-    return map ? payeeModel.fromJson(map) : new payeeModel();
-  } catch {
-    return new payeeModel();
-  }
-}
-
-/** The order record as the route parameter `payeeModel`. */
-export function encodeOrder(order: payeeModel): string {
-  return FluroConvertUtils.object2string(order);
 }
 
 /** What the screen asks of the world besides its navigation; the requests default to the real ones. */

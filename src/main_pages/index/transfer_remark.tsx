@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
-import { blurOnTapOutside } from '../../login/account_fields';
+import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
@@ -46,7 +46,7 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
     <IonPage className="pay-page" data-page="transferRemarkPage">
       <PageHeader title="附加信息" end={<CancelOrderAction testId="remark-cancel" />} />
       <IonContent className="pay-page">
-        <div className="pay-body" onPointerDown={blurOnTapOutside}>
+        <div className="pay-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="remark-amounts" data-testid="remark-amounts">
             <div>
               <div className="remark-grey">汇款金额</div>

@@ -5,6 +5,7 @@ import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { AboutUsState } from './about_us_state';
+import { AppColor } from '../../theme/colors';
 import appLogo from './images/applogo.svg';
 import brandLogo from './images/logo_pelorapay.svg';
 import './about_us.css';
@@ -24,7 +25,7 @@ export function AboutUsPage(_props: AboutUsPageProps) {
             alt=""
             style={{ width: du(200), height: du(180), marginTop: du(215) }}
           />
-          <div className="about-name" style={{ color: Constants.appE77C14 }}>
+          <div className="about-name" style={{ color: AppColor.brand }}>
             沛络棠迈
           </div>
           <div className="about-version" data-testid="about-version">{`Version ${state.appVersion}`}</div>
@@ -33,7 +34,7 @@ export function AboutUsPage(_props: AboutUsPageProps) {
               <button
                 type="button"
                 data-testid="about-update"
-                style={{ background: Constants.appE77C14, borderRadius: Constants.buttonCircularValue }}
+                style={{ background: AppColor.brand, borderRadius: Constants.buttonCircularValue }}
                 onClick={() => void state.toUpdate()}
               >
                 更新

@@ -6,7 +6,8 @@ import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
-import { MyWalletState, shown } from './my_wallet_state';
+import { recordText } from '../../utils/common/value_text';
+import { MyWalletState } from './my_wallet_state';
 import walletBg from './images/wallet_bg.svg';
 import walletCard from './images/wallet_card.svg';
 import authLimit from './images/auth_limit.svg';
@@ -30,12 +31,12 @@ export function MyWalletPage(_props: MyWalletPageProps) {
           <div className="wallet-body">
             <div className="wallet-card" style={{ backgroundImage: `url("${walletBg}")` }}>
               <div className="wallet-name" data-testid="wallet-username">
-                {shown(user.username)}
+                {recordText(user.username)}
               </div>
               <div className="wallet-balance-row">
                 <span className="wallet-balance" data-testid="wallet-balance">
                   {symbol}
-                  {shown(user.balance)}
+                  {recordText(user.balance)}
                 </span>
                 <button
                   type="button"
@@ -50,14 +51,14 @@ export function MyWalletPage(_props: MyWalletPageProps) {
               <div className="wallet-account">
                 <img src={walletCard} alt="" />
                 <span data-testid="wallet-card-number">
-                  {Constants.getBankCodeStyleStr(shown(user.card_number))}
+                  {Constants.getBankCodeStyleStr(recordText(user.card_number))}
                 </span>
               </div>
             </div>
 
             <p className="wallet-month" data-testid="wallet-month-line">
-              您汇款到中国的每月限额为{shown(limit.monthCountLimit)}次，总额不超过{symbol}
-              {shown(limit.monthAmountLimit)}
+              您汇款到中国的每月限额为{recordText(limit.monthCountLimit)}次，总额不超过{symbol}
+              {recordText(limit.monthAmountLimit)}
             </p>
 
             <div className="wallet-panel">
@@ -76,9 +77,9 @@ export function MyWalletPage(_props: MyWalletPageProps) {
               </div>
               <div className="wallet-columns">
                 {[
-                  ['wallet-single-limit', `${symbol}${shown(limit.singleAmountLimit)}`, '单笔限额'],
-                  ['wallet-count-left', `${shown(limit.monthCountLimit_enable)}次`, '剩余次数'],
-                  ['wallet-amount-left', `${symbol}${shown(limit.monthAmountLimit_enable)}`, '剩余额度'],
+                  ['wallet-single-limit', `${symbol}${recordText(limit.singleAmountLimit)}`, '单笔限额'],
+                  ['wallet-count-left', `${recordText(limit.monthCountLimit_enable)}次`, '剩余次数'],
+                  ['wallet-amount-left', `${symbol}${recordText(limit.monthAmountLimit_enable)}`, '剩余额度'],
                 ].map(([testId, value, caption]) => (
                   <div className="wallet-column" key={testId}>
                     <b data-testid={testId}>{value}</b>

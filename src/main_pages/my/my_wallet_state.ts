@@ -33,13 +33,6 @@ export const placeholderLimit = (): JsonObject => ({
   monthAmountLimit_enable: PLACEHOLDER,
 });
 
-/** A record value in its text form, as the record holds it (a number or a text). */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return value === null || value === undefined ? '' : JSON.stringify(value);
-}
-
 export interface MyWalletEffects {
   requests?: WalletRequests;
 }

@@ -1,9 +1,9 @@
 // "充值": a whole amount in euros topped up by iDEAL on the payment gateway's own page.
 import { IonContent, IonPage } from '@ionic/react';
 import { wholeAmountFormatters } from '../../formatters/input_formatters';
-import { blurOnTapOutside } from '../../login/account_fields';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { PageHeader } from '../widget/page_header';
 import { RechargeState } from './wallet_pages_state';
 import { WalletField } from './wallet_field';
@@ -23,7 +23,7 @@ export function RechargePage(_props: RechargePageProps) {
     <IonPage data-page="rechargePage">
       <PageHeader title="充值" />
       <IonContent className="wallet-page">
-        <div className="wallet-body recharge-body" onPointerDown={blurOnTapOutside}>
+        <div className="wallet-body recharge-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="recharge-method">
             <span className="acc-pre">{'充值方式    '}</span>
             <img src={idealLogo} alt="" />

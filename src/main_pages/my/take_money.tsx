@@ -1,9 +1,9 @@
 // The withdrawal page "提款": to the customer's own European account, confirmed by the login password.
 import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { blurOnTapOutside } from '../../login/account_fields';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboard, closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
 import { accountNoFormatters, amountFormatters, ibanFormatters } from './take_money_rules';
@@ -22,10 +22,7 @@ export function TakeMoneyPage(_props: TakeMoneyPageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   useAttachView(state, () => ({
     scrollToEnd: () => void content.current?.scrollToBottom(0),
-    unfocusAll: () => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
+    unfocusAll: closeKeyboard,
   }));
 
   const name = String(state.userInfo.account_name ?? '');
@@ -37,7 +34,7 @@ export function TakeMoneyPage(_props: TakeMoneyPageProps) {
       <PageHeader title="提款" />
       <IonContent ref={content} className="wallet-page">
         {state.storeRead ? (
-          <div className="wallet-body take-body" onPointerDown={blurOnTapOutside}>
+          <div className="wallet-body take-body" onPointerDown={closeKeyboardOnTapOutside}>
             <p className="take-notice">{`仅限提款到 ${name} 同名欧洲银行账号`}</p>
             <div className="take-panel">
               <div className="take-row">

@@ -7,6 +7,7 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '../../formatters/input_formatters';
+import { valueText } from '../../utils/common/value_text';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 
 /** 30 letters and digits in groups of four with their blanks. */
@@ -62,7 +63,7 @@ export function tryActiveActionBtn(currency: string | undefined, accountText: st
 /** The amount handling of an edit: null when the amount or the balance is no number. */
 export function isAboveBalance(amountText: string, balance: unknown): boolean | null {
   const amount = parseAmount(amountText === '' ? '0' : amountText);
-  const held = parseAmount(typeof balance === 'number' || typeof balance === 'string' ? String(balance) : '');
+  const held = parseAmount(valueText(balance));
   if (amount === null || held === null) return null;
   return amount > held;
 }

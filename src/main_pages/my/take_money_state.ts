@@ -7,6 +7,7 @@ import { routeTarget } from '../../routers/route_targets';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil, isRecord } from '../../utils/common/object_util';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
+import { recordText } from '../../utils/common/value_text';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import {
@@ -15,11 +16,11 @@ import {
   type PasswordDialogHost,
 } from '../widget/login_password_check';
 import { checkAccountFields, isAboveBalance, tryActiveActionBtn, withoutBlanks } from './take_money_rules';
-import { shown } from './my_wallet_state';
 import { drawOnce, walletRequests, type WalletRequests } from './wallet_requests';
+import { AppColor } from '../../theme/colors';
 
 export const BALANCE_GREY = '#8D8D8D';
-export const BALANCE_RED = '#F44336';
+export const BALANCE_RED = AppColor.error;
 export const OVER_BALANCE_TEXT = '输入金额超过当前余额';
 export const SCROLL_DELAY_MS = 100;
 export const DIALOG_OPEN_DELAY_MS = 100;
@@ -242,7 +243,7 @@ export class TakeMoneyState extends PageState<TakeMoneyView> {
       routeTarget('/result_page', {
         title: FluroConvertUtils.fluroCnParamsEncode('提款成功'),
         subTitle: FluroConvertUtils.fluroCnParamsEncode('您的提款需求已经提交，并加至“收支明细”'),
-        transId: shown(data.id),
+        transId: recordText(data.id),
       }),
       { replace: true },
     );

@@ -3,7 +3,8 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { applyInputFormatters, type TextInputFormatter } from '../../formatters/input_formatters';
+import { FormattedInput } from '../../formatters/formatted_input';
+import type { TextInputFormatter } from '../../formatters/input_formatters';
 import type { TextController } from '../../utils/page/text_controller';
 
 export function useControllerText(controller: TextController): string {
@@ -37,7 +38,7 @@ export function WalletField(props: WalletFieldProps) {
   return (
     <div className={`wallet-field${props.className ? ` ${props.className}` : ''}`}>
       {props.prefix !== undefined ? <span className="wallet-field-prefix">{props.prefix}</span> : null}
-      <input
+      <FormattedInput
         data-testid={testId}
         type="text"
         inputMode={props.inputMode ?? 'text'}
@@ -47,9 +48,10 @@ export function WalletField(props: WalletFieldProps) {
         spellCheck={false}
         placeholder={props.placeholder}
         value={text}
+        formatters={formatters}
+        onText={onEdited}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => onEdited(applyInputFormatters(e.currentTarget, text, formatters))}
         onKeyDown={(e) => {
           // Submitting from the keyboard does nothing beyond closing it.
           if (e.key === 'Enter') e.currentTarget.blur();

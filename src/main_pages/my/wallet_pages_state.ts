@@ -1,12 +1,12 @@
 // States of the two small wallet pages: the own receiving-account details ("/transfer") and the
 // top-up through the payment gateway ("/recharge").
 import { TextController } from '../../utils/page/text_controller';
-import { getClipboard } from '../../platform/clipboard';
 import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
-import { Constants } from '../../utils/common/Constants';
+import { copyWithToast } from '../../utils/common/copy_text';
 import { isRecord } from '../../utils/common/object_util';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
+import { valueText } from '../../utils/common/value_text';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import { saveToAlbum, type SaveOutcome } from '../widget/save_to_album';
@@ -33,8 +33,7 @@ abstract class UserPageState<View extends object = object> extends PageState<Vie
 
   /** A field of the record as text ("" when absent). */
   field(key: keyof UserRecord & string): string {
-    const value = this.userInfo[key];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    return valueText(this.userInfo[key]);
   }
 }
 
@@ -47,12 +46,7 @@ export interface TransferView {
 export class TransferState extends UserPageState<TransferView> {
   /** The number exactly as stored, without the grouping blanks. */
   async copyCardNumber(): Promise<void> {
-    try {
-      await getClipboard().write(this.field('card_number'));
-    } catch {
-      return;
-    }
-    Constants.showToast('已复制');
+    await copyWithToast(this.field('card_number'));
   }
 
   /** Each tap runs its own save. */

@@ -1,11 +1,11 @@
 // The Alipay payee form: add (0), view (1) and edit (2) of a payee who receives in an Alipay account,
 // with the link to the service's guide for receiving money by Alipay.
 import { IonContent, IonPage } from '@ionic/react';
-import { blurOnTapOutside } from '../../login/account_fields';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { MySeparator } from '../widget/mySeparator';
 import { PageHeader } from '../widget/page_header';
@@ -50,7 +50,7 @@ export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
     <IonPage className="payee-page" data-page="addOrEditAlipayPayeePage">
       <PageHeader title={state.titleText} />
       <IonContent>
-        <div onClick={blurOnTapOutside}>
+        <div onClick={closeKeyboardOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
             <NameFields state={state} floating />

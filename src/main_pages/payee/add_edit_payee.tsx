@@ -7,8 +7,8 @@ import {
   LengthLimitingTextInputFormatter,
 } from '../../formatters/input_formatters';
 import { usePageNavigation } from '../../routers/page_navigation';
-import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { AddOrEditPayeeState, type AddOrEditPayeeEffects, type BankHint } from './add_edit_payee_state';
@@ -18,15 +18,14 @@ import {
   FormHeading,
   IdNumberField,
   NameFields,
-  GREEN,
   MainButton,
   PayeeField,
   RelationshipRow,
   confirmDeletePayee,
-  showTwoButtonDialog,
 } from './payee_form_widgets';
+import { confirmed, showTwoButtonDialog } from '../widget/two_button_dialog';
 import type { PayeeFormProps } from './payee_form_state';
-import { blurOnTapOutside } from '../../login/account_fields';
+import { AppColor } from '../../theme/colors';
 
 /** Digits only, at most 19 of them, then grouped by four. */
 export const CARD_CHAIN = [
@@ -39,8 +38,8 @@ export const PHONE_CHAIN = [new LengthLimitingTextInputFormatter(11), DigitsOnly
 
 export type AddOrEditPayeePageProps = PayeeFormProps;
 
-async function confirmBank(bankName: string, tips: string): Promise<boolean> {
-  const answer = await showTwoButtonDialog({
+function confirmBank(bankName: string, tips: string): Promise<boolean> {
+  return confirmed({
     height: tips ? 360 : 340,
     testId: 'bank-confirm',
     body: (
@@ -50,16 +49,16 @@ async function confirmBank(bankName: string, tips: string): Promise<boolean> {
           {bankName}
         </div>
         {tips ? (
-          <div style={{ fontSize: du(20), color: '#E53935' }} data-testid="bank-confirm-tips">
+          <div style={{ fontSize: du(20), color: AppColor.alert }} data-testid="bank-confirm-tips">
             {tips}
           </div>
         ) : null}
       </>
     ),
-    cancel: { label: '取消', color: Constants.appE77C14 },
-    ok: { label: '确定', color: GREEN },
+    left: { label: '取消', color: AppColor.brand },
+    right: { label: '确定', color: AppColor.action },
+    boldButtons: true,
   });
-  return answer === true;
 }
 
 export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
@@ -77,8 +76,9 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
             <div style={{ fontSize: du(28), margin: `0 ${du(70)}` }}>{hint.content}</div>
           </>
         ),
-        cancel: { label: '确定', color: '#000' },
-        ok: { label: '支持的银行列表', color: GREEN },
+        left: { label: '确定', color: '#000' },
+        right: { label: '支持的银行列表', color: AppColor.action },
+        boldButtons: true,
       }).then((toList) => toList === true),
   };
   const state = usePageState(() => new AddOrEditPayeeState(navigation, props, effects));
@@ -89,7 +89,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
     <IonPage className="payee-page" data-page="addOrEditPayeePage">
       <PageHeader title={state.titleText} />
       <IonContent>
-        <div onClick={blurOnTapOutside}>
+        <div onClick={closeKeyboardOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
             <NameFields state={state} />

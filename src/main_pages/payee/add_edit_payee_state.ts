@@ -4,7 +4,7 @@ import type { WantedPayee } from '../../model/booked_records';
 import type { payeeModel } from '../../model/payee_model';
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
-import { receiverText } from './receiver_mapping';
+import { textOf } from '../../utils/common/value_text';
 import { bankCardPayeeData, bankCardPayeeUpdateData, type BankCardPayeeInput } from './payee_bodies';
 import type { PageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
@@ -109,9 +109,9 @@ export class AddOrEditPayeeState extends PayeeFormState {
     const reply = await this.guarded('lookup', () => this.requestBankInfo());
     const info = reply?.data?.bank_info;
     if (!isRecord(info)) return;
-    this.bankId = receiverText(info.id) ?? '';
-    const bankName = receiverText(info.bank_name) ?? '';
-    const tips = receiverText(info.tips) ?? '';
+    this.bankId = textOf(info.id);
+    const bankName = textOf(info.bank_name);
+    const tips = textOf(info.tips);
     if (await this.effects.confirmBank(bankName, tips)) void (update ? this.editPayee() : this.addPayee());
   }
 
@@ -142,7 +142,7 @@ export class AddOrEditPayeeState extends PayeeFormState {
 
   /** The hint of a refused card; its second button opens the list of banks the service pays to. */
   protected override onRefusalHint(data: Record<string, unknown>): void {
-    const hint = { title: receiverText(data.title) ?? '', content: receiverText(data.content) ?? '' };
+    const hint = { title: textOf(data.title), content: textOf(data.content) };
     const alive = this.liveCheck();
     void this.effects.showBankHint(hint).then((toList) => {
       if (toList && alive()) this.openBankList();

@@ -4,14 +4,13 @@
 import { Application } from '../../routers/application';
 import type { PageNavigation } from '../../routers/page_navigation';
 import { findPayee, type WantedPayee } from '../../model/booked_records';
-import { payeeModel } from '../../model/payee_model';
+import { readPayeeModel, type payeeModel } from '../../model/payee_model';
 import { Constants } from '../../utils/common/Constants';
 import { ObjectUtil, isRecord } from '../../utils/common/object_util';
 import type { ServiceReply } from '../../utils/common/request_template';
 import { checkOpen, isOpen, sendNoting, type OnceCall } from '../../utils/common/unknown_outcome';
-import { textOf } from '../../utils/common/value_text';
+import { messageText, textOf } from '../../utils/common/value_text';
 import { readUserInfo, type UserRecord } from '../../utils/common/user_store';
-import { FluroConvertUtils } from '../../utils/fluro_convert_util';
 import { PageState } from '../../utils/page/page_state';
 import {
   keyOfLabel,
@@ -76,12 +75,6 @@ export interface PayeeFormProps {
   payeeModel?: string;
 }
 
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return (message === undefined ? undefined : JSON.stringify(message)) ?? 'null';
-}
-
 /** Key for `guarded`: one add, update or delete at a time. */
 export const SUBMIT = 'submit';
 
@@ -137,13 +130,8 @@ export abstract class PayeeFormState extends PageState {
   }
 
   private readPayeeRecord(): void {
-    try {
-      const map = FluroConvertUtils.string2map(this.props.payeeModel);
-      this.payeeRecord = map ? payeeModel.fromJson(map) : null;
-    } catch {
-      // A record that does not read leaves the form empty rather than breaking it.
-      this.payeeRecord = null;
-    }
+    // A record that does not read leaves the form empty rather than breaking it.
+    this.payeeRecord = readPayeeModel(this.props.payeeModel);
     if (this.payeeRecord) this.setPayeeValue(this.payeeRecord);
   }
 

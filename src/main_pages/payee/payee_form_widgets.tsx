@@ -1,19 +1,16 @@
 // Pieces the two payee forms draw alike: the one-line fields, the heading with "删除", the main
-// button and the two-button dialogs.
+// button and the delete confirmation.
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, trashOutline } from 'ionicons/icons';
-import {
-  applyInputFormatters,
-  LengthLimitingTextInputFormatter,
-  type TextInputFormatter,
-} from '../../formatters/input_formatters';
-import { Constants } from '../../utils/common/Constants';
-import { EasyDialog } from '../../utils/myDialog';
+import { FormattedInput } from '../../formatters/formatted_input';
+import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../formatters/input_formatters';
 import { du } from '../widget/design_units';
 import { Selector } from '../widget/selector';
 import type { PayeeFormState } from './payee_form_state';
 import { BrandButton } from '../widget/brand_button';
+import { confirmed } from '../widget/two_button_dialog';
+import { AppColor } from '../../theme/colors';
 import './payee.css';
 
 /** The name fields take at most 8 characters, the ID number 18. */
@@ -51,11 +48,13 @@ export function PayeeField(props: PayeeFieldProps) {
     <div className={classes.filter(Boolean).join(' ')} data-testid={`${props.testId}-field`}>
       <label className="payee-field-main">
         <span className="payee-field-label">{props.label}</span>
-        <input
+        <FormattedInput
           className="payee-field-input"
           data-testid={props.testId}
           aria-label={props.label}
           value={props.value}
+          formatters={props.chain}
+          onText={props.onText}
           placeholder={props.hint}
           disabled={props.disabled}
           inputMode={props.inputMode ?? 'text'}
@@ -66,7 +65,6 @@ export function PayeeField(props: PayeeFieldProps) {
             setFocused(false);
             props.onBlur?.();
           }}
-          onChange={(e) => props.onText(applyInputFormatters(e.currentTarget, props.value, props.chain))}
         />
       </label>
       {props.trailing && !props.disabled ? (
@@ -198,53 +196,13 @@ export function MainButton({ state }: { state: PayeeFormState }) {
   );
 }
 
-export interface TwoButtonDialog {
-  height: number;
-  body: ReactNode;
-  /** Left button. */
-  cancel: { label: string; color: string };
-  /** Right button. */
-  ok: { label: string; color: string };
-  testId: string;
-}
-
-/**
- * A white 620-wide card with a bar of two equal buttons; true for the right one, false for the left,
- * undefined for a tap beside the card.
- */
-export function showTwoButtonDialog(spec: TwoButtonDialog): Promise<boolean | undefined> {
-  const dialog = new EasyDialog<boolean>();
-  dialog.width = du(620);
-  dialog.height = du(spec.height);
-  dialog.cardColor = '#fff';
-  dialog.barrierDismissible = true;
-  dialog.testId = spec.testId;
-  dialog.contentList = [
-    <div key="card" className="payee-dialog">
-      <div className="payee-dialog-body">{spec.body}</div>
-      <div className="payee-dialog-bar">
-        <button type="button" style={{ color: spec.cancel.color }} onClick={() => dialog.close(false)}>
-          {spec.cancel.label}
-        </button>
-        <button type="button" style={{ color: spec.ok.color }} onClick={() => dialog.close(true)}>
-          {spec.ok.label}
-        </button>
-      </div>
-    </div>,
-  ];
-  return dialog.show();
-}
-
-export const GREEN = '#43A045';
-
 /** "确认删除收款人？" with "取消" and "确定". */
-export async function confirmDeletePayee(): Promise<boolean> {
-  const answer = await showTwoButtonDialog({
-    height: 240,
+export function confirmDeletePayee(): Promise<boolean> {
+  return confirmed({
     testId: 'delete-dialog',
     body: <div style={{ fontSize: du(34), fontWeight: 600 }}>确认删除收款人？</div>,
-    cancel: { label: '取消', color: Constants.appE77C14 },
-    ok: { label: '确定', color: GREEN },
+    left: { label: '取消', color: AppColor.brand },
+    right: { label: '确定', color: AppColor.action },
+    boldButtons: true,
   });
-  return answer === true;
 }

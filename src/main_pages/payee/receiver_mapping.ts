@@ -4,6 +4,7 @@
 // `name` (given name).
 import { Constants } from '../../utils/common/Constants';
 import { isRecord } from '../../utils/common/object_util';
+import { optionalText, textOf } from '../../utils/common/value_text';
 import { payeeModel } from '../../model/payee_model';
 
 /** One item of `data.receiver_list`, keys as the service sends them. */
@@ -31,36 +32,26 @@ export interface ReceiverListData {
   receiver_list?: unknown;
 }
 
-/**
- * A value of the receiver record as text: a text unchanged, a number or flag as its text; anything
- * else (missing, null, a list, an object) counts as none, so an odd item still shows.
- */
-export function receiverText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** Family name directly followed by given name; a missing part counts as empty. */
 function fullName(receiver: Readonly<Record<string, unknown>>): string {
-  return `${receiverText(receiver.last_name) ?? ''}${receiverText(receiver.name) ?? ''}`;
+  return `${textOf(receiver.last_name)}${textOf(receiver.name)}`;
 }
 
 /** The full payee record of one receiver (the payee tab, the forms). */
 export function receiverToPayee(receiver: Readonly<Record<string, unknown>>): payeeModel {
   return new payeeModel({
-    id: receiverText(receiver.id),
-    paymentType: receiverText(receiver.payment_type),
-    surname: receiverText(receiver.last_name),
-    last_name: receiverText(receiver.name),
-    phone_number: receiverText(receiver.phone),
+    id: optionalText(receiver.id),
+    paymentType: optionalText(receiver.payment_type),
+    surname: optionalText(receiver.last_name),
+    last_name: optionalText(receiver.name),
+    phone_number: optionalText(receiver.phone),
     name: fullName(receiver),
-    bank_image_url: receiverText(receiver.bank_logo),
-    bank_name: receiverText(receiver.bank_name),
-    bank_id: receiverText(receiver.bank_id),
-    card_number: receiverText(receiver.bank_card_number),
-    relationship: receiverText(receiver.relationship),
-    id_card_number: receiverText(receiver.certificate),
+    bank_image_url: optionalText(receiver.bank_logo),
+    bank_name: optionalText(receiver.bank_name),
+    bank_id: optionalText(receiver.bank_id),
+    card_number: optionalText(receiver.bank_card_number),
+    relationship: optionalText(receiver.relationship),
+    id_card_number: optionalText(receiver.certificate),
     isSelect: false,
   });
 }
@@ -68,12 +59,12 @@ export function receiverToPayee(receiver: Readonly<Record<string, unknown>>): pa
 /** The reduced payee record that the payee step of an order reads: no names apart, phone, bank id, relationship or ID. */
 export function receiverToSelectablePayee(receiver: Readonly<Record<string, unknown>>): payeeModel {
   return new payeeModel({
-    id: receiverText(receiver.id),
-    paymentType: receiverText(receiver.payment_type),
+    id: optionalText(receiver.id),
+    paymentType: optionalText(receiver.payment_type),
     name: fullName(receiver),
-    bank_image_url: receiverText(receiver.bank_logo),
-    bank_name: receiverText(receiver.bank_name),
-    card_number: receiverText(receiver.bank_card_number),
+    bank_image_url: optionalText(receiver.bank_logo),
+    bank_name: optionalText(receiver.bank_name),
+    card_number: optionalText(receiver.bank_card_number),
     isSelect: false,
   });
 }

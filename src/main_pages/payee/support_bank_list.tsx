@@ -6,6 +6,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
 import { SupportBankListState, isSupported, rowColor } from './support_bank_list_state';
+import { AppColor } from '../../theme/colors';
 import './payee.css';
 
 function SupportMark({ value }: { value: unknown }) {
@@ -13,7 +14,7 @@ function SupportMark({ value }: { value: unknown }) {
   return (
     <IonIcon
       icon={yes ? checkmarkCircle : closeCircle}
-      style={{ color: yes ? '#43A045' : '#E53935', fontSize: 20 }}
+      style={{ color: yes ? AppColor.action : AppColor.alert, fontSize: 20 }}
       data-testid={yes ? 'mark-tick' : 'mark-cross'}
     />
   );

@@ -1,5 +1,6 @@
 // The supported-bank table: one placeholder row until the service's table arrives.
 import { ObjectUtil, isRecord } from '../../utils/common/object_util';
+import { valueText } from '../../utils/common/value_text';
 import { PageState } from '../../utils/page/page_state';
 import { requestBankList } from './payee_requests';
 
@@ -22,19 +23,15 @@ export function rowColor(index: number): string {
   return index % 2 === 0 ? '#D5E3CF' : '#EBF1E9';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The table's rows of a reply; a missing list gives none, an item that is no map is left out. */
 export function bankRowsOf(list: unknown): BankRow[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((item) => ({ ...item, bank_name: text(item.bank_name) }));
+  return list.filter(isRecord).map((item) => ({ ...item, bank_name: valueText(item.bank_name) }));
 }
 
 export function bankTipsOf(tips: unknown): BankTips {
   const source = isRecord(tips) ? tips : {};
-  return Object.fromEntries(TIP_KEYS.map((key) => [key, text(source[key])])) as BankTips;
+  return Object.fromEntries(TIP_KEYS.map((key) => [key, valueText(source[key])])) as BankTips;
 }
 
 export interface SupportBankListEffects {

@@ -4,10 +4,10 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { useWillPop } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
-import { EasyDialog } from '../../utils/myDialog';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { confirmed } from '../widget/two_button_dialog';
 import {
   DETAIL_ROWS,
   detailRowValue,
@@ -17,6 +17,7 @@ import {
   valueText,
 } from './transaction_text';
 import { TransferDetailState, type TransferDetailProps } from './transfer_detail_state';
+import { AppColor } from '../../theme/colors';
 import './transfer_detail.css';
 import type { PageContext } from '../../routers/page_router/navigator';
 
@@ -24,25 +25,18 @@ export type TransferDetailPageProps = TransferDetailProps;
 
 /** "确认取消汇款？" with "取消" and "确定"; true for "确定". The back key closes it too. */
 function confirmCancel(context: PageContext): Promise<boolean> {
-  const dialog = new EasyDialog<boolean>();
-  dialog.width = du(620);
-  dialog.height = du(240);
-  dialog.centered = true;
-  dialog.testId = 'cancel-dialog';
-  dialog.contentList = [
-    <div key="body" className="detail-dialog">
-      <p className="detail-dialog-title">确认取消汇款？</p>
-      <div className="detail-dialog-buttons">
-        <button type="button" onClick={() => dialog.close(false)}>
-          取消
-        </button>
-        <button type="button" onClick={() => dialog.close(true)}>
-          确定
-        </button>
-      </div>
-    </div>,
-  ];
-  return dialog.show(context).then((answer) => answer === true);
+  return confirmed(
+    {
+      testId: 'cancel-dialog',
+      body: <div style={{ fontSize: du(32), fontWeight: 700 }}>确认取消汇款？</div>,
+      left: { label: '取消' },
+      right: { label: '确定', color: AppColor.brand },
+      barHeight: 88,
+      barrierDismissible: false,
+      cardColor: '#f0f0f0',
+    },
+    context,
+  );
 }
 
 function DetailRowView({ title, value, testId }: { title: string; value: string; testId?: string }) {

@@ -8,6 +8,7 @@ import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { ScreenUtil } from '../../utils/screen_util';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
+import { closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
 import { PullArea } from './pull_area';
@@ -196,16 +197,12 @@ export function TransferListPage() {
     if (state.body === 'list') performance.mark('history-drawn');
   }, [state.body, count, state.transactionList]);
 
-  const closeKeyboard = (target: EventTarget) => {
-    if (target !== field.current) field.current?.blur();
-  };
-
   const body = state.body;
   return (
     <IonPage data-page="transferListPage" className="trans-page">
       <PageHeader title="收支明细" noBack />
       <IonContent className="trans-content">
-        <div className="trans-body" onPointerDown={(e) => closeKeyboard(e.target)}>
+        <div className="trans-body" onPointerDown={closeKeyboardOnTapOutsideFields}>
           {body === 'empty' ? (
             <PullArea
               enabled={state.canPull}

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { showListPicker } from './pickers';
 import { du } from './design_units';
+import { closeKeyboard } from '../../utils/page/close_keyboard';
 import './selector.css';
 
 /** Holds the text of a form field that code writes into (the relationship the customer chose). */
@@ -50,7 +51,7 @@ export function Selector(props: SelectorProps) {
 
   const onTap = () => {
     if (!editable) return;
-    if (focusContext && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (focusContext) closeKeyboard();
     void showPickerModal(props, () => {
       redraw((n) => n + 1);
       props.onRelationPicked();

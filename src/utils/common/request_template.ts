@@ -26,6 +26,7 @@ import { isRecord } from './object_util';
 import { addRequestLog } from './request_log';
 import { ConstantsNames } from './service_names';
 import { readUserInfo, type UserRecord } from './user_store';
+import { messageText } from './value_text';
 
 // ---- values, quoting and the signature ----
 
@@ -132,13 +133,6 @@ export const PASSWORD_CHECK_METHODS: ReadonlySet<string> = new Set([ConstantsNam
 export const CLIENT_DEFAULTS = { connectTimeoutMs: 10000, receiveTimeoutMs: 10000, maxRedirects: 5 };
 
 export const UNKNOWN_FORMAT = 'API return data exception: Unknown data format';
-
-/** The reply's `message` as text; a reply without one shows "null". */
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return (message === undefined ? undefined : JSON.stringify(message)) ?? 'null';
-}
 
 /** The error toast for a client failure, chosen by its message. */
 export function failureToastText(message: string): string {

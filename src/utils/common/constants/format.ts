@@ -73,7 +73,6 @@ export class ConstantsFormat {
 
   /** The app's main colour (dark navy). */
   static readonly appE77C14 = '#1F2E54';
-  static readonly app174 = '#AEAEAE';
   /** Touch-ripple colour of buttons: the main shade of the indigo family. */
   static readonly appSplashColor = '#3F51B5';
 
