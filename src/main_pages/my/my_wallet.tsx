@@ -5,13 +5,14 @@ import { chevronForward } from 'ionicons/icons';
 import { usePageContext } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
+import { InlineSvg } from '../widget/inline_svg';
 import { PageHeader } from '../widget/page_header';
 import { MyWalletState, shown } from './my_wallet_state';
-import walletBg from './images/wallet_bg.svg';
-import walletCard from './images/wallet_card.svg';
-import authLimit from './images/auth_limit.svg';
-import rechargeIcon from './images/recharge.svg';
-import bankIcon from './images/bank.svg';
+import walletBg from './images/wallet_bg.svg?raw';
+import walletCard from './images/wallet_card.svg?raw';
+import authLimit from './images/auth_limit.svg?raw';
+import rechargeIcon from './images/recharge.svg?raw';
+import bankIcon from './images/bank.svg?raw';
 import './wallet.css';
 
 export type MyWalletPageProps = Record<string, never>;
@@ -28,7 +29,8 @@ export function MyWalletPage(_props: MyWalletPageProps) {
       <IonContent className="wallet-page">
         {state.storeRead ? (
           <div className="wallet-body">
-            <div className="wallet-card" style={{ backgroundImage: `url("${walletBg}")` }}>
+            <div className="wallet-card">
+              <InlineSvg className="wallet-card-bg" markup={walletBg} />
               <div className="wallet-name" data-testid="wallet-username">
                 {shown(user.username)}
               </div>
@@ -48,7 +50,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
               </div>
               <div className="wallet-label">余额</div>
               <div className="wallet-account">
-                <img src={walletCard} alt="" />
+                <InlineSvg markup={walletCard} />
                 <span data-testid="wallet-card-number">
                   {Constants.getBankCodeStyleStr(shown(user.card_number))}
                 </span>
@@ -62,7 +64,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
 
             <div className="wallet-panel">
               <div className="wallet-panel-head">
-                <img src={authLimit} alt="" />
+                <InlineSvg markup={authLimit} />
                 <span className="wallet-panel-title">本月额度</span>
                 <button
                   type="button"
@@ -90,7 +92,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
 
             <div className="wallet-panel">
               <div className="wallet-panel-head">
-                <img src={rechargeIcon} alt="" />
+                <InlineSvg markup={rechargeIcon} />
                 <span className="wallet-panel-title">在线充值或转帐</span>
               </div>
               <button
@@ -99,7 +101,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
                 data-testid="wallet-bank-transfer"
                 onClick={() => state.toTransfer()}
               >
-                <img src={bankIcon} alt="" />
+                <InlineSvg markup={bankIcon} />
                 <span>银行转账</span>
                 <IonIcon icon={chevronForward} />
               </button>
