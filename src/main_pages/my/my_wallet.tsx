@@ -5,14 +5,15 @@ import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
+import { InlineSvg } from '../widget/inline_svg';
 import { PageHeader } from '../widget/page_header';
 import { recordText } from '../../utils/common/value_text';
 import { MyWalletState } from './my_wallet_state';
-import walletBg from './images/wallet_bg.svg';
-import walletCard from './images/wallet_card.svg';
-import authLimit from './images/auth_limit.svg';
-import rechargeIcon from './images/recharge.svg';
-import bankIcon from './images/bank.svg';
+import walletBg from './images/wallet_bg.svg?raw';
+import walletCard from './images/wallet_card.svg?raw';
+import authLimit from './images/auth_limit.svg?raw';
+import rechargeIcon from './images/recharge.svg?raw';
+import bankIcon from './images/bank.svg?raw';
 import './wallet.css';
 
 export type MyWalletPageProps = Record<string, never>;
@@ -29,7 +30,8 @@ export function MyWalletPage(_props: MyWalletPageProps) {
       <IonContent className="wallet-page">
         {state.storeRead ? (
           <div className="wallet-body">
-            <div className="wallet-card" style={{ backgroundImage: `url("${walletBg}")` }}>
+            <div className="wallet-card">
+              <InlineSvg className="wallet-card-bg" markup={walletBg} />
               <div className="wallet-name" data-testid="wallet-username">
                 {recordText(user.username)}
               </div>
@@ -49,7 +51,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
               </div>
               <div className="wallet-label">余额</div>
               <div className="wallet-account">
-                <img src={walletCard} alt="" />
+                <InlineSvg markup={walletCard} />
                 <span data-testid="wallet-card-number">
                   {Constants.getBankCodeStyleStr(recordText(user.card_number))}
                 </span>
@@ -63,7 +65,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
 
             <div className="wallet-panel">
               <div className="wallet-panel-head">
-                <img src={authLimit} alt="" />
+                <InlineSvg markup={authLimit} />
                 <span className="wallet-panel-title">本月额度</span>
                 <button
                   type="button"
@@ -91,7 +93,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
 
             <div className="wallet-panel">
               <div className="wallet-panel-head">
-                <img src={rechargeIcon} alt="" />
+                <InlineSvg markup={rechargeIcon} />
                 <span className="wallet-panel-title">在线充值或转帐</span>
               </div>
               <button
@@ -100,7 +102,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
                 data-testid="wallet-bank-transfer"
                 onClick={() => state.toTransfer()}
               >
-                <img src={bankIcon} alt="" />
+                <InlineSvg markup={bankIcon} />
                 <span>银行转账</span>
                 <IonIcon icon={chevronForward} />
               </button>

@@ -10,12 +10,13 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
+import { InlineSvg } from '../widget/inline_svg';
 import { PageHeader } from '../widget/page_header';
 import { PullArea } from './pull_area';
 import { cssUrl, signedAmountText, statusKey, valueText } from './transaction_text';
 import type { TransactionRecord } from './transfer_requests';
 import { SEARCH_MAX_LENGTH, TransferListState } from './transfer_list_state';
-import noTransPicture from './images/no_trans.svg';
+import noTransPicture from './images/no_trans.svg?raw';
 import './transfer_list.css';
 
 const ROW_UNITS = 130;
@@ -210,7 +211,7 @@ export function TransferListPage() {
               className="trans-empty"
               testId="trans-empty"
             >
-              <img src={noTransPicture} alt="" style={{ width: du(600), height: du(400) }} />
+              <InlineSvg markup={noTransPicture} style={{ width: du(600), height: du(400) }} />
               <p className="trans-empty-text">您还没有汇款记录</p>
               <button type="button" className="trans-empty-button" onClick={() => state.goHome()}>
                 去汇款

@@ -17,7 +17,10 @@ import { valueText } from './transaction_text';
 
 export const SEARCH_MAX_LENGTH = 32;
 
-/** What the body shows: nothing while the first load runs, the empty state, or search bar and list. */
+/**
+ * What the body shows: nothing until the user record has been read and while the first load runs, the
+ * empty state, or search bar and list.
+ */
 export type ListBody = 'none' | 'empty' | 'list';
 
 /** The search field's focus, moved by the state and owned by the field the page draws. */
@@ -40,6 +43,8 @@ export class TransferListState extends PageState<TransferListView> {
   transactionList: TransactionRecord[] | null = null;
   loadPending = true;
   loadStarted = false;
+  /** The user record has been read once (before that, a signed-in customer would see the empty state). */
+  userRead = false;
   showSearchIcon = true;
   showCancelSearch = false;
   searchText = '';
@@ -64,11 +69,16 @@ export class TransferListState extends PageState<TransferListView> {
   /** The whole history. A failed load still ends the first-load wait, so the page stays usable. */
   async initTransferList(): Promise<void> {
     const alive = this.liveCheck();
-    const user = await this.requests.readUser();
+    // A store that cannot be read counts as nobody signed in.
+    const user = await this.requests.readUser().catch(() => null);
     if (!alive()) return;
     this.userInfo = user;
-    if (!user || ObjectUtil.isEmpty(user)) return;
+    if (!user || ObjectUtil.isEmpty(user)) {
+      this.setState(() => void (this.userRead = true));
+      return;
+    }
     this.setState(() => {
+      this.userRead = true;
       this.loadStarted = true;
     });
     let reply: ServiceReply<TransactionsListData> | null = null;
@@ -92,7 +102,7 @@ export class TransferListState extends PageState<TransferListView> {
   }
 
   get body(): ListBody {
-    if (this.loadPending && this.loadStarted) return 'none';
+    if (!this.userRead || (this.loadPending && this.loadStarted)) return 'none';
     if (!this.transactionList || this.transactionList.length === 0) return 'empty';
     return 'list';
   }

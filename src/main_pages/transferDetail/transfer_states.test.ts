@@ -48,6 +48,24 @@ describe('history tab', () => {
     expect([s.body, s.transactionList]).toEqual(['list', ROWS]);
   });
 
+  it.each([
+    ['signed in', () => Promise.resolve(USER), 'list'],
+    ['signed out', () => Promise.resolve(null), 'empty'],
+    ['an unreadable store', () => Promise.reject(new Error('store')), 'empty'],
+  ] as const)('the body shows nothing until the user record is read (%s)', async (_, read, settled) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const s = new TransferListState(new RecordingNavigation(), {
+      requests: fakeRequests({ readUser: () => gate.then(read) }),
+    });
+    s.mount();
+    await settle();
+    expect(s.body).toBe('none');
+    release();
+    await settle();
+    expect(s.body).toBe(settled);
+  });
+
   it('signed out: nothing is asked and the empty state cannot be pulled', async () => {
     const requests = fakeRequests({ readUser: () => Promise.resolve(null) });
     const s = new TransferListState(new RecordingNavigation(), { requests });
