@@ -223,3 +223,61 @@ test('a tap on a row or beside the search field closes the keyboard; a tap on th
     else await expect(field).not.toBeFocused();
   }
 });
+
+test('a long payee is cut short on its line: the status, the date and the amount keep their places', async ({
+  page,
+}) => {
+  const long = '收款人的名字非常非常非常非常非常非常非常非常长';
+  await page.route(/\/api$/, async (route) => {
+    if (!(route.request().postData() ?? '').includes('Remit-TransactionsList')) return route.continue();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { transactions_list: Record<string, unknown>[] } };
+    const [first, second] = reply.data.transactions_list;
+    const rows = [
+      { ...first, payee: long, amount: '1234567.89' },
+      { ...second, payee: '短' },
+    ];
+    await route.fulfill({ response, json: { ...reply, data: { ...reply.data, transactions_list: rows } } });
+  });
+  const tab = await openHistory(page);
+  const rows = tab.getByTestId('trans-row');
+  await expect(rows).toHaveCount(2);
+  const boxes = await rows.evaluateAll((els) =>
+    els.map((row) => {
+      const plain = (r: DOMRect) => ({
+        left: r.left,
+        right: r.right,
+        top: r.top,
+        bottom: r.bottom,
+        height: r.height,
+      });
+      const box = (selector: string) => plain(row.querySelector(selector)!.getBoundingClientRect());
+      const payee = row.querySelector<HTMLElement>('.trans-payee')!;
+      return {
+        row: plain(row.getBoundingClientRect()),
+        logo: box('.trans-logo'),
+        payee: box('.trans-payee'),
+        payeeCut: payee.scrollWidth > payee.clientWidth,
+        status: box('.trans-status'),
+        date: box('.trans-date'),
+        amount: box('.trans-amount'),
+      };
+    }),
+  );
+  for (const [i, b] of boxes.entries()) {
+    // One line each: the payee and the status above the date, all between the logo and the amount.
+    expect(b.payee.left, `row ${i}`).toBeGreaterThan(b.logo.right);
+    expect(b.date.left, `row ${i}`).toBeCloseTo(b.payee.left, 0);
+    expect(b.status.left, `row ${i}`).toBeGreaterThanOrEqual(b.payee.right);
+    expect(b.status.right, `row ${i}`).toBeLessThanOrEqual(b.amount.left);
+    expect(b.date.top, `row ${i}`).toBeGreaterThanOrEqual(b.payee.bottom);
+    expect(b.amount.right, `row ${i}`).toBeLessThanOrEqual(b.row.right);
+    expect(b.payee.height, `row ${i}`).toBeLessThan(b.row.height / 2);
+  }
+  expect(boxes.map((b) => b.payeeCut)).toEqual([true, false]);
+  // The logo and the amount sit in the middle of the row's height (less its 1px bottom line).
+  const middle = (r: { top: number; height: number }) => r.top + r.height / 2;
+  for (const part of [boxes[0]!.amount, boxes[0]!.logo]) {
+    expect(Math.abs(middle(part) - middle(boxes[0]!.row))).toBeLessThanOrEqual(1);
+  }
+});

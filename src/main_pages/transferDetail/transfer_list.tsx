@@ -67,21 +67,17 @@ const TransferRow = memo(function TransferRow({
       ) : (
         <span className="trans-logo" />
       )}
-      <span className="trans-lines">
-        <span className="trans-first">
-          <span className="trans-payee">{valueText(row.payee)}</span>
-          {statusName ? (
-            <span
-              className="trans-status"
-              data-testid="trans-status"
-              style={{ color: statusColour, borderColor: statusColour }}
-            >
-              {statusName}
-            </span>
-          ) : null}
+      <span className="trans-payee">{valueText(row.payee)}</span>
+      {statusName ? (
+        <span
+          className="trans-status"
+          data-testid="trans-status"
+          style={{ color: statusColour, borderColor: statusColour }}
+        >
+          {statusName}
         </span>
-        <span className="trans-date">{Constants.getFormatTimeBySeconds(valueText(row.created_at))}</span>
-      </span>
+      ) : null}
+      <span className="trans-date">{Constants.getFormatTimeBySeconds(valueText(row.created_at))}</span>
       <span
         className="trans-amount"
         data-testid="trans-amount"
