@@ -96,12 +96,8 @@ export class BankTransferState extends PageState<BankTransferView> {
 
   private async start(): Promise<void> {
     const alive = this.liveCheck();
-    let user: UserRecord | null;
-    try {
-      user = await this.readUser();
-    } catch {
-      user = null;
-    }
+    // A store that cannot be read counts as nobody signed in.
+    const user = await this.readUser().catch(() => null);
     if (!alive()) return;
     if (user) this.userInfo = user;
     this.initData();

@@ -120,12 +120,8 @@ export class SelectPayMethodState extends PageState {
   async initData(): Promise<void> {
     this.orderModel = decodeOrder(this.payeeModelParam);
     const alive = this.liveCheck();
-    let user: UserRecord | null;
-    try {
-      user = await this.readUser();
-    } catch {
-      user = null;
-    }
+    // A store that cannot be read counts as nobody signed in.
+    const user = await this.readUser().catch(() => null);
     if (!alive()) return;
     this.userInfo = user;
     if (user && Object.keys(user).length > 0) {

@@ -118,12 +118,8 @@ export class AccountState extends PageState {
 
   async initData(): Promise<void> {
     const alive = this.liveCheck();
-    let user: UserRecord | null;
-    try {
-      user = await this.readUser();
-    } catch {
-      user = null;
-    }
+    // A store that cannot be read counts as nobody signed in.
+    const user = await this.readUser().catch(() => null);
     if (!alive()) return;
     this.setState(() => {
       this.read = true;
