@@ -31,9 +31,11 @@ function confirmCancel(context: PageContext): Promise<boolean> {
       body: <div style={{ fontSize: du(32), fontWeight: 700 }}>确认取消汇款？</div>,
       left: { label: '取消' },
       right: { label: '确定', color: AppColor.brand },
-      barHeight: 88,
+      buttonHeight: 88,
       barrierDismissible: false,
       cardColor: '#f0f0f0',
+      bodyTop: 60,
+      dividerColor: '#dddddd',
     },
     context,
   );
