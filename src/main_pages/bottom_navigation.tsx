@@ -33,7 +33,7 @@ export class NavigationIconView {
   ) {}
 }
 
-/** The longest the history tab waits for its early request to go out before it shows. */
+/** The longest the history tab waits for its early request's answer before it shows. */
 const EARLY_LOAD_WAIT_MS = 150;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -134,8 +134,8 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
     };
     // The flag is stored before home shows, so the home page reads it when it is shown.
     if (index === 0) void onHomeAgain().then(show, show);
-    // The history's request goes out before the page's first drawing, which would hold it back;
-    // a slow store read does not hold the tab long.
+    // The history's request goes out before the page's first drawing, which would hold it back, and
+    // an answer that comes within moments is drawn with the page; a slow one does not hold the tab long.
     else if (index === 1 && (shownCount[1] ?? 0) === 0) {
       void Promise.race([startEarlyHistoryLoad(), delay(EARLY_LOAD_WAIT_MS)]).then(show, show);
     } else show();

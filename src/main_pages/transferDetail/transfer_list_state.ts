@@ -56,10 +56,21 @@ export class TransferListState extends PageState<TransferListView> {
   ) {
     super();
     this.requests = effects.requests ?? transferRequests;
+    // An answer that came while the tab was pressed is drawn with the page's first drawing.
+    const answered = this.requests.takeAnsweredEarlyList?.();
+    if (answered) {
+      this.userInfo = answered.user;
+      this.userRead = true;
+      this.loadStarted = true;
+      this.loadPending = false;
+      if (answered.answer !== 'failed' && answered.answer.reply) {
+        this.transactionList = listOf(answered.answer.reply);
+      }
+    }
   }
 
   protected override initState(): void {
-    void this.initData();
+    if (this.loadPending) void this.initData();
   }
 
   initData(): Promise<void> {

@@ -7,7 +7,11 @@ import { MemorySecureKeyStore, setSecureKeyStore } from '../../platform/secure_k
 import { Constants } from '../../utils/common/Constants';
 import { resetOverlays } from '../../utils/common/overlay_state';
 import { writeUserInfo, type UserRecord } from '../../utils/common/user_store';
-import { startEarlyHistoryLoad, takeEarlyHistoryLoad } from './transfer_requests';
+import {
+  startEarlyHistoryLoad,
+  takeAnsweredEarlyHistoryLoad,
+  takeEarlyHistoryLoad,
+} from './transfer_requests';
 
 const SANDBOX = Constants.urlRemit;
 
@@ -42,8 +46,18 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the history asked for as its tab is pressed', () => {
   it('goes out once for repeated presses and is handed over once, with its reply', async () => {
-    const user = await signIn();
+    await signIn();
     await Promise.all([startEarlyHistoryLoad(), startEarlyHistoryLoad()]);
+    await startEarlyHistoryLoad();
+    const answered = takeAnsweredEarlyHistoryLoad();
+    const answer = answered?.answer;
+    expect(answer !== 'failed' && answer?.reply?.code).toBe('200');
+    expect(takeAnsweredEarlyHistoryLoad()).toBeNull();
+    expect(await listRequests()).toBe(1);
+  });
+
+  it('is handed over, with the customer it was sent for, to a load that waits for it', async () => {
+    const user = await signIn();
     await startEarlyHistoryLoad();
     const early = await takeEarlyHistoryLoad();
     expect(early?.user.phone).toBe(user.phone);

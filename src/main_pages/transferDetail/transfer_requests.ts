@@ -23,12 +23,20 @@ export interface EarlyHistoryLoad {
   readonly reply: Promise<ServiceReply<TransactionsListData> | null>;
 }
 
+/** An early load whose answer has come: the reply (null after a refusal, whose toast has shown) or a failure. */
+export interface AnsweredEarlyHistoryLoad {
+  readonly user: UserRecord;
+  readonly answer: { readonly reply: ServiceReply<TransactionsListData> | null } | 'failed';
+}
+
 export interface TransferRequests {
   readUser: () => Promise<UserRecord | null>;
   /** The history, filtered by the service with `content`; rejects when the request fails. */
   transactionsList: (user: UserRecord, content: string) => Promise<ServiceReply<TransactionsListData> | null>;
   /** The whole history already asked for as the tab was pressed, if any (handed out once). */
   takeEarlyList?: () => Promise<EarlyHistoryLoad | null>;
+  /** The same, at once, when its answer has already come (so the page's first drawing shows it). */
+  takeAnsweredEarlyList?: () => AnsweredEarlyHistoryLoad | null;
   /** "Remit-TransactionsDetails" or "Remit-CancelOrder" for `tid`; a failure gives null. */
   detailOrCancel: (
     user: UserRecord,
@@ -39,11 +47,11 @@ export interface TransferRequests {
 
 type ListReply = Promise<ServiceReply<TransactionsListData> | null>;
 
-function requestList(user: UserRecord, content: string, onSent?: () => void): ListReply {
+function requestList(user: UserRecord, content: string): ListReply {
   return Constants.requestRemit<TransactionsListData>(
     Constants.methodTransactionsList,
     { content },
-    { user, log: false, ...(onSent ? { onSent } : {}) },
+    { user, log: false },
   );
 }
 
@@ -52,6 +60,7 @@ interface EarlyLoad {
   readonly user: UserRecord;
   readonly at: number;
   readonly reply: ListReply;
+  answer?: AnsweredEarlyHistoryLoad['answer'];
 }
 
 let early: EarlyLoad | null = null;
@@ -65,7 +74,7 @@ function sameCustomer(a: UserRecord, b: UserRecord): boolean {
 /**
  * Sends the whole history's request for the signed-in customer ahead of the history page, so it is on
  * its way while the page draws itself; the page's first load takes its reply over. Resolves once the
- * request has gone out, or at once when nobody is signed in or it ended before that.
+ * answer has come, or at once when nobody is signed in.
  */
 export function startEarlyHistoryLoad(): Promise<void> {
   // A second press while one is starting or waiting to be taken over sends nothing more.
@@ -81,13 +90,13 @@ async function sendEarly(): Promise<void> {
     starting = null;
     return;
   }
-  let sent: () => void = () => undefined;
-  const gone = new Promise<void>((resolve) => (sent = resolve));
-  const reply = requestList(user, '', () => sent());
-  early = { user, at: Date.now(), reply };
+  const load: EarlyLoad = { user, at: Date.now(), reply: requestList(user, '') };
+  early = load;
   // Whoever takes the reply over sees its failure; until then it is no unhandled rejection.
-  reply.then(sent, sent);
-  await gone;
+  await load.reply.then(
+    (reply) => void (load.answer = { reply }),
+    () => void (load.answer = 'failed'),
+  );
 }
 
 /**
@@ -104,10 +113,23 @@ export async function takeEarlyHistoryLoad(): Promise<EarlyHistoryLoad | null> {
   return { user: load.user, reply: load.reply };
 }
 
+/**
+ * The early load when its answer has come and it is fresh, handed out once. The tab shows it within
+ * moments of the press that read the user record, so the record is not read again.
+ */
+export function takeAnsweredEarlyHistoryLoad(): AnsweredEarlyHistoryLoad | null {
+  const load = early;
+  if (!load?.answer || Date.now() - load.at > EARLY_FRESH_MS) return null;
+  early = null;
+  starting = null;
+  return { user: load.user, answer: load.answer };
+}
+
 export const transferRequests: TransferRequests = {
   readUser: readUserInfo,
   transactionsList: (user, content) => requestList(user, content),
   takeEarlyList: takeEarlyHistoryLoad,
+  takeAnsweredEarlyList: takeAnsweredEarlyHistoryLoad,
   detailOrCancel: (user, method, tid) =>
     Constants.requestRemit<TransactionDetailData>(method, { tid: tid ?? null }, { user }),
 };

@@ -92,6 +92,24 @@ describe('history tab', () => {
     },
   );
 
+  it.each([
+    ['answered', { reply: reply({ transactions_list: ROWS }) }, 'list'],
+    ['failed', 'failed', 'empty'],
+  ] as const)(
+    'an early answer that has come is there before the page mounts (%s)',
+    async (_, answer, settled) => {
+      const requests = fakeRequests({ takeAnsweredEarlyList: () => ({ user: USER, answer }) });
+      const s = new TransferListState(new RecordingNavigation(), { requests });
+      expect([s.body, s.canPull]).toEqual([settled, true]);
+      s.mount();
+      await settle();
+      expect(requests.transactionsList).not.toHaveBeenCalled();
+      await s._onRefresh();
+      await settle();
+      expect(requests.transactionsList).toHaveBeenCalledWith(USER, '');
+    },
+  );
+
   it('with no early request to take over, the first load asks for itself', async () => {
     const requests = fakeRequests({ takeEarlyList: () => Promise.resolve(null) });
     const s = new TransferListState(new RecordingNavigation(), { requests });

@@ -196,8 +196,6 @@ interface CommonOptions {
   onFailure?: OnFailure;
   /** The request method's own error hook (sees client failures only, never changes them). */
   onError?: (error: HttpError) => void;
-  /** Called as the request goes out, once it is built and signed. */
-  onSent?: () => void;
   /** Hand back the reply whatever its `code`. Default: by `PASSWORD_CHECK_METHODS`. */
   anyCode?: boolean;
   /** Refusal codes that the caller handles itself: handed back without a toast (compared ignoring case). */
@@ -374,10 +372,6 @@ export async function runRequest<D = Record<string, unknown>>(
     if (spec.onError) {
       const hook: HttpInterceptor = { onError: spec.onError };
       client.interceptors.push(hook);
-    }
-    if (spec.onSent) {
-      const sent = spec.onSent;
-      client.interceptors.push({ onRequest: () => sent() });
     }
     const request = await buildRequest(spec);
     const response = await client.request(request);
