@@ -11,6 +11,7 @@ import { Constants } from '../utils/common/Constants';
 import { StoreKeys, writeStoreFlag } from '../utils/common/user_store';
 import { getOrientationLock } from '../platform/screen_orientation';
 import { markAfterPaint } from '../utils/perf_marks';
+import { startEarlyHistoryLoad } from './transferDetail/transfer_requests';
 import indexIcon from './images/index.png';
 import indexOnIcon from './images/index_on.png';
 import transDetailIcon from './images/trans_detail.png';
@@ -31,6 +32,11 @@ export class NavigationIconView {
     readonly page: () => ReactNode,
   ) {}
 }
+
+/** The longest the history tab waits for its early request's answer before it shows. */
+const EARLY_LOAD_WAIT_MS = 150;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const { indexPage, transferListPage, payeeListPage, accountPage } = pages;
 
@@ -128,7 +134,11 @@ export function BottomNavigationDemo({ initPage }: BottomNavigationDemoProps) {
     };
     // The flag is stored before home shows, so the home page reads it when it is shown.
     if (index === 0) void onHomeAgain().then(show, show);
-    else show();
+    // The history's request goes out before the page's first drawing, which would hold it back, and
+    // an answer that comes within moments is drawn with the page; a slow one does not hold the tab long.
+    else if (index === 1 && (shownCount[1] ?? 0) === 0) {
+      void Promise.race([startEarlyHistoryLoad(), delay(EARLY_LOAD_WAIT_MS)]).then(show, show);
+    } else show();
   };
 
   return (

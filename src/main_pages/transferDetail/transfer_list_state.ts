@@ -56,21 +56,36 @@ export class TransferListState extends PageState<TransferListView> {
   ) {
     super();
     this.requests = effects.requests ?? transferRequests;
+    // An answer that came while the tab was pressed is drawn with the page's first drawing.
+    const answered = this.requests.takeAnsweredEarlyList?.();
+    if (answered) {
+      this.userInfo = answered.user;
+      this.userRead = true;
+      this.loadStarted = true;
+      this.loadPending = false;
+      if (answered.answer !== 'failed' && answered.answer.reply) {
+        this.transactionList = listOf(answered.answer.reply);
+      }
+    }
   }
 
   protected override initState(): void {
-    void this.initData();
+    if (this.loadPending) void this.initData();
   }
 
   initData(): Promise<void> {
-    return this.initTransferList();
+    return this.initTransferList(true);
   }
 
-  /** The whole history. A failed load still ends the first-load wait, so the page stays usable. */
-  async initTransferList(): Promise<void> {
+  /**
+   * The whole history. A failed load still ends the first-load wait, so the page stays usable. The
+   * first load takes over the request sent as the tab was pressed, when there is one for this user.
+   */
+  async initTransferList(first = false): Promise<void> {
     const alive = this.liveCheck();
+    const early = first ? await this.requests.takeEarlyList?.() : null;
     // A store that cannot be read counts as nobody signed in.
-    const user = await this.requests.readUser().catch(() => null);
+    const user = early ? early.user : await this.requests.readUser().catch(() => null);
     if (!alive()) return;
     this.userInfo = user;
     if (!user || ObjectUtil.isEmpty(user)) {
@@ -83,7 +98,7 @@ export class TransferListState extends PageState<TransferListView> {
     });
     let reply: ServiceReply<TransactionsListData> | null = null;
     try {
-      reply = await this.getTransactionsList('');
+      reply = await (early ? early.reply : this.getTransactionsList(''));
     } catch {
       // The client's toast has shown; the empty state or the last list stays, with the pull to retry.
     }

@@ -66,6 +66,59 @@ describe('history tab', () => {
     expect(s.body).toBe(settled);
   });
 
+  it.each([
+    ['answered', () => Promise.resolve(reply({ transactions_list: ROWS })), 'list'],
+    ['failed', () => Promise.reject(new Error('SocketException')), 'empty'],
+  ] as const)(
+    'the first load takes over the request sent as the tab was pressed (%s)',
+    async (_, early, settled) => {
+      const readUser = vi.fn(() => Promise.resolve(USER));
+      const requests = fakeRequests({
+        readUser,
+        takeEarlyList: vi.fn(() => Promise.resolve({ user: USER, reply: early() })),
+      });
+      const s = new TransferListState(new RecordingNavigation(), { requests });
+      s.mount();
+      await settle();
+      expect([s.body, s.canPull]).toEqual([settled, true]);
+      expect(requests.transactionsList).not.toHaveBeenCalled();
+      expect(readUser).not.toHaveBeenCalled();
+      // Only the first load takes one over: a pull asks for itself.
+      await s._onRefresh();
+      await settle();
+      expect(requests.takeEarlyList).toHaveBeenCalledTimes(1);
+      expect(requests.transactionsList).toHaveBeenCalledWith(USER, '');
+      expect(s.body).toBe('list');
+    },
+  );
+
+  it.each([
+    ['answered', { reply: reply({ transactions_list: ROWS }) }, 'list'],
+    ['failed', 'failed', 'empty'],
+  ] as const)(
+    'an early answer that has come is there before the page mounts (%s)',
+    async (_, answer, settled) => {
+      const requests = fakeRequests({ takeAnsweredEarlyList: () => ({ user: USER, answer }) });
+      const s = new TransferListState(new RecordingNavigation(), { requests });
+      expect([s.body, s.canPull]).toEqual([settled, true]);
+      s.mount();
+      await settle();
+      expect(requests.transactionsList).not.toHaveBeenCalled();
+      await s._onRefresh();
+      await settle();
+      expect(requests.transactionsList).toHaveBeenCalledWith(USER, '');
+    },
+  );
+
+  it('with no early request to take over, the first load asks for itself', async () => {
+    const requests = fakeRequests({ takeEarlyList: () => Promise.resolve(null) });
+    const s = new TransferListState(new RecordingNavigation(), { requests });
+    s.mount();
+    await settle();
+    expect(requests.transactionsList).toHaveBeenCalledWith(USER, '');
+    expect(s.body).toBe('list');
+  });
+
   it('signed out: nothing is asked and the empty state cannot be pulled', async () => {
     const requests = fakeRequests({ readUser: () => Promise.resolve(null) });
     const s = new TransferListState(new RecordingNavigation(), { requests });
