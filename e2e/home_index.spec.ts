@@ -479,6 +479,39 @@ test.describe('the amount fields', () => {
     expect(lines).toEqual({ label: 1, chip: 1, same: true, right: true });
     await screenshot(page, 'home-long-amount');
   });
+
+  test('fees going onto two lines and back: the card makes room, the fee row keeps to its bottom', async ({
+    page,
+  }) => {
+    await waitForMarketData(page);
+    const card = home(page).getByTestId('quote-card');
+    /** How far the fee row's bottom sits from the card's inner bottom; the fee lines. */
+    const fit = () =>
+      card.evaluate((el) => {
+        const inner = el.getBoundingClientRect().bottom - parseFloat(getComputedStyle(el).paddingBottom);
+        const row = [...el.querySelectorAll('.index-info-row')].at(-1)!.getBoundingClientRect();
+        const fee = el.querySelector('[data-testid="fee"]')!.getBoundingClientRect();
+        const list = el.querySelector('[data-testid="list-fee"]')?.getBoundingClientRect();
+        const rate = el.querySelector('[data-testid="rate"]')!.getBoundingClientRect();
+        return {
+          gap: Math.round(inner - row.bottom),
+          lines: list && list.top !== fee.top ? 2 : 1,
+          belowRate: (list ?? fee).top >= rate.bottom,
+        };
+      });
+    await typeInto(send(page), '1000');
+    await expect(home(page).getByTestId('list-fee')).toHaveText('10.0 EUR');
+    const oneLine = await fit();
+    expect(oneLine).toEqual({ gap: 0, lines: 1, belowRate: true });
+
+    await typeInto(send(page), '9999999999');
+    await expect(home(page).getByTestId('list-fee')).toHaveText('99999999.99 EUR');
+    expect(await fit()).toEqual({ ...oneLine, lines: 2 });
+
+    await typeInto(send(page), '1000');
+    await expect(home(page).getByTestId('list-fee')).toHaveText('10.0 EUR');
+    expect(await fit()).toEqual(oneLine);
+  });
 });
 
 /** The home tab's own market-data requests so far (the shell's refresh adds `receive`). */

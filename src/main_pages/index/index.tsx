@@ -345,6 +345,36 @@ function CouponChip({ state }: Props) {
 }
 
 /**
+ * A row laid out on its own when its text changes (the fees follow every keystroke): the box holding
+ * it has a height of its own, not its content's, so the browser stops there. It takes the row's height
+ * whenever that changes (a long fee wrapping onto a second line), before the frame is painted. The
+ * card cannot be that box (the browser lays out the whole page for a change in a box holding a
+ * select), nor can a flex item: hence the plain box around it.
+ */
+function LaidOutAlone({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const row = el?.firstElementChild;
+    if (!el || !row) return undefined;
+    // The observer reports the row's first size too, before that frame is painted.
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize[0];
+      if (size) el.style.height = `${size.blockSize}px`;
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div>
+      <div className="index-alone" ref={box}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
  * The quote card draws once; each leaf (a border, a label, a coupon chip) redraws from its own value of
  * the page state, and the fields and fees follow theirs without a redraw: a keystroke redraws nothing.
  */
@@ -392,14 +422,16 @@ const QuoteCard = memo(function QuoteCard({ state }: Props) {
         <span>实时汇率</span>
         <RateLine state={state} />
       </div>
-      <div className="index-label index-info-row">
-        <span>汇款手续费</span>
-        <span className="index-info-value">
-          <ListFee state={state} />
-          <Fee state={state} />
-        </span>
-        <CouponChip state={state} />
-      </div>
+      <LaidOutAlone>
+        <div className="index-label index-info-row">
+          <span>汇款手续费</span>
+          <span className="index-info-value">
+            <ListFee state={state} />
+            <Fee state={state} />
+          </span>
+          <CouponChip state={state} />
+        </div>
+      </LaidOutAlone>
     </div>
   );
 });
