@@ -67,6 +67,8 @@ let early: EarlyLoad | null = null;
 /** An early load older than this is left alone: the page asks again. */
 const EARLY_FRESH_MS = 10_000;
 
+const fresh = (load: EarlyLoad): boolean => Date.now() - load.at <= EARLY_FRESH_MS;
+
 function sameCustomer(a: UserRecord, b: UserRecord): boolean {
   return a.phone === b.phone && a.int_area_code === b.int_area_code;
 }
@@ -78,7 +80,7 @@ function sameCustomer(a: UserRecord, b: UserRecord): boolean {
  */
 export function startEarlyHistoryLoad(): Promise<void> {
   // A second press while one is starting or waiting to be taken over sends nothing more.
-  if (!starting || (early && Date.now() - early.at > EARLY_FRESH_MS)) starting = sendEarly();
+  if (!starting || (early && !fresh(early))) starting = sendEarly();
   return starting;
 }
 
@@ -107,7 +109,7 @@ export async function takeEarlyHistoryLoad(): Promise<EarlyHistoryLoad | null> {
   const load = early;
   early = null;
   starting = null;
-  if (!load || Date.now() - load.at > EARLY_FRESH_MS) return null;
+  if (!load || !fresh(load)) return null;
   const stored = await readStoreObject<UserRecord>(StoreKeys.userInfo).catch(() => null);
   if (!stored || !sameCustomer(stored, load.user)) return null;
   return { user: load.user, reply: load.reply };
@@ -119,7 +121,7 @@ export async function takeEarlyHistoryLoad(): Promise<EarlyHistoryLoad | null> {
  */
 export function takeAnsweredEarlyHistoryLoad(): AnsweredEarlyHistoryLoad | null {
   const load = early;
-  if (!load?.answer || Date.now() - load.at > EARLY_FRESH_MS) return null;
+  if (!load?.answer || !fresh(load)) return null;
   early = null;
   starting = null;
   return { user: load.user, answer: load.answer };

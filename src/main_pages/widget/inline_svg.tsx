@@ -2,7 +2,7 @@
 // its own for every picture, the first time it is shown: on a phone-class CPU that is several
 // milliseconds a picture, so a page with a handful of icons opened late. Drawn inline they are a few
 // elements of the page, laid out and painted with it. Import the file's text: `import x from './x.svg?raw'`.
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 
 /** A picture's markup taken apart: the root's attributes as element properties, and its content. */
 export interface SvgParts {
@@ -68,6 +68,8 @@ export interface InlineSvgProps {
 export function InlineSvg({ markup, className, style, testId }: InlineSvgProps) {
   const parts = svgParts(markup);
   const [prefix] = useState(() => `svg${++drawnCopies}`);
+  // Renamed once per copy, not on every redraw of the page around it.
+  const html = useMemo(() => withOwnIds(parts, prefix), [parts, prefix]);
   return (
     <svg
       {...parts.attributes}
@@ -76,7 +78,7 @@ export function InlineSvg({ markup, className, style, testId }: InlineSvgProps) 
       data-testid={testId}
       aria-hidden="true"
       focusable="false"
-      dangerouslySetInnerHTML={{ __html: withOwnIds(parts, prefix) }}
+      dangerouslySetInnerHTML={{ __html: html }}
     />
   );
 }
