@@ -494,7 +494,8 @@ test.describe('the amount fields', () => {
         const list = el.querySelector('[data-testid="list-fee"]')?.getBoundingClientRect();
         const rate = el.querySelector('[data-testid="rate"]')!.getBoundingClientRect();
         return {
-          gap: Math.round(inner - row.bottom),
+          // `|| 0`: a gap just under zero rounds to -0, which is no gap either.
+          gap: Math.round(inner - row.bottom) || 0,
           lines: list && list.top !== fee.top ? 2 : 1,
           belowRate: (list ?? fee).top >= rate.bottom,
         };
