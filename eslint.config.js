@@ -18,12 +18,20 @@ const MAX_DEPTH = 6;
 
 // House rules: each thing below is reached in one place only. A file named in EXEMPT is that place.
 const CAPACITOR_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@aparajita/capacitor-*'];
-const TITLE_BAR_PARTS = ['IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonBackButton'];
+// Drawn by the app's own plain elements: each of these sets itself up inside a page's first draw.
+const PLAIN_PARTS = [
+  'IonHeader',
+  'IonToolbar',
+  'IonTitle',
+  'IonButtons',
+  'IonBackButton',
+  'IonButton',
+  'IonIcon',
+];
 const EXEMPT = {
   capacitor: 'src/platform/**',
   env: 'src/config/env.ts',
   appVersion: 'src/platform/app_version.ts',
-  titleBar: 'src/main_pages/widget/page_header.tsx',
   // The route table: its lazy import() of the pages is the one way up.
   lazyPages: 'src/routers/page_loaders.ts',
 };
@@ -39,13 +47,12 @@ function houseImports(exempt) {
         'Capacitor plugins are used in src/platform/ only: reach the device through a facility there (src/platform/README.md), or add one.',
     });
   }
-  if (!exempt.has('titleBar')) {
-    paths.push({
-      name: '@ionic/react',
-      importNames: TITLE_BAR_PARTS,
-      message: 'The title bar is PageHeader (src/main_pages/widget/page_header.tsx): title, onBack, end, ….',
-    });
-  }
+  paths.push({
+    name: '@ionic/react',
+    importNames: PLAIN_PARTS,
+    message:
+      'The title bar is PageHeader and its buttons (src/main_pages/widget/page_header.tsx); an icon is Icon (src/utils/page/icon.tsx).',
+  });
   return { paths, patterns };
 }
 

@@ -271,7 +271,7 @@ test('gateway on iOS: the in-app web page titled PeloraPay, its done action home
     }),
   );
   const web = topPage(page);
-  await expect(web.locator('ion-title')).toHaveText('PeloraPay');
+  await expect(web.getByTestId('page-title')).toHaveText('PeloraPay');
   await web.frameLocator('[data-testid="webview-frame"]').getByRole('button', { name: '确认支付' }).click();
   await expect(web.frameLocator('[data-testid="webview-frame"]').getByText('支付成功')).toBeVisible();
   expect(await sandboxOrder(NEXT_ORDER_ID)).toMatchObject({ uid: PAYERS.rich.id, status: 2 });

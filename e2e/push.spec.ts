@@ -180,7 +180,7 @@ test.describe('tapped notifications', () => {
       `${SANDBOX}/web/legal`,
     );
     const web = topPage(page);
-    await expect(web.locator('ion-title')).toHaveText('付款');
+    await expect(web.getByTestId('page-title')).toHaveText('付款');
     await page.clock.runFor(8100);
     await expect(web.getByTestId('webview-done')).toBeVisible();
   });

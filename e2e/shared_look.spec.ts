@@ -25,10 +25,10 @@ test('disabled submit is opaque grey; the title sits on the centre line', async 
     await submit.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).opacity]),
   ).toEqual([GREY, '1']);
   const title = await top
-    .locator('ion-title')
+    .getByTestId('page-title')
     .first()
     .evaluate((t) => {
-      const inner = t.shadowRoot?.querySelector('.toolbar-title') ?? t;
+      const inner = t.querySelector('.page-title-text') ?? t;
       const range = document.createRange();
       range.selectNodeContents(t);
       const r = range.getBoundingClientRect();
@@ -220,6 +220,11 @@ function pictureColumns(page: Page, base64: string) {
   }, base64);
 }
 
+/** The outline of a one-path icon of the icon set (its picture is a data address). */
+function iconPath(icon: string): string {
+  return /\bd='([^']+)'/.exec(icon)?.[1] ?? 'no path';
+}
+
 test.describe('the back icon follows the device', () => {
   test.use({ signedIn: seeded(10051) });
 
@@ -231,13 +236,13 @@ test.describe('the back icon follows the device', () => {
     test(`${os}: transaction detail and in-app web page`, async ({ page }) => {
       await actAs(page, os);
       const detail = await openPage(page, '/transfer_detail?transId=905101', 'transferDetailPage');
-      await expect(detail.getByTestId('back').locator('ion-icon')).toHaveJSProperty('icon', icon);
+      await expect(detail.getByTestId('back').locator('svg path')).toHaveAttribute('d', iconPath(icon));
       const web = await openPage(
         page,
         `/open_webview?title=${enc('帮助')}&url=${enc(`${SANDBOX_URL}/web/legal`)}`,
         'openWebViewPage',
       );
-      await expect(web.getByTestId('webview-back').locator('ion-icon')).toHaveJSProperty('icon', icon);
+      await expect(web.getByTestId('webview-back').locator('svg path')).toHaveAttribute('d', iconPath(icon));
     });
   }
 

@@ -197,7 +197,7 @@ test.describe('result page', () => {
     await expect.poll(() => pageNames(page)).toEqual(['BottomNavigationDemo', 'resultPage']);
     const result = topPage(page);
     await expect(result.getByTestId('result-heading')).toHaveText('提交成功');
-    await expect(result.locator('ion-title')).toHaveText('提交成功');
+    await expect(result.getByTestId('page-title')).toHaveText('提交成功');
     await expect(result.getByTestId('result-amount')).toHaveText('€ 1,000.00');
     await expect(result.getByTestId('result-subtitle')).toHaveText('您的汇款需求已经提交，并加至“收支明细”');
     await expect(result.getByTestId('result-button')).toHaveText(['返回首页', '查看详情']);
@@ -260,7 +260,7 @@ test.describe('in-app web page', () => {
       `/open_webview?title=${enc('支付')}&url=${enc(`${SANDBOX_URL}/web/legal?a=1&b=中`)}&gohome=1`,
     );
     const web = topPage(page);
-    await expect(web.locator('ion-title')).toHaveText('支付');
+    await expect(web.getByTestId('page-title')).toHaveText('支付');
     await expect(web.getByTestId('webview-frame')).toHaveAttribute(
       'src',
       `${SANDBOX_URL}/web/legal?a=1&b=%E4%B8%AD`,
@@ -278,7 +278,7 @@ test.describe('in-app web page', () => {
     const web = topPage(page);
     await expect(web.getByTestId('webview-refused')).toHaveText('无法打开此页面');
     await expect(web.getByTestId('webview-frame')).toHaveCount(0);
-    await expect(web.locator('ion-title')).toHaveText('');
+    await expect(web.getByTestId('page-title')).toHaveText('');
     await passTime(page, 9000);
     await expect(web.getByTestId('webview-done')).toHaveCount(0);
     await web.getByTestId('webview-back').click();

@@ -1,7 +1,6 @@
 // Pieces the account pages draw alike: the password field with its eye, the new-password pair, the
 // phone-number row and the SMS-code row.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Constants } from '../utils/common/Constants';
 import { PhoneField } from './widget/phone_field';
@@ -12,6 +11,7 @@ import { SMS_CODE_MAX_LENGTH, type PhoneSmsCodePage } from './account_forms';
 import { limitLength, PASSWORD_MAX_LENGTH, PASSWORD_MISMATCH_TEXT } from './password_check';
 import { BrandButton } from '../main_pages/widget/brand_button';
 import './account_pages.css';
+import { Icon } from '../utils/page/icon';
 
 export interface PasswordInputProps {
   value: string;
@@ -53,7 +53,7 @@ export function PasswordInput(props: PasswordInputProps) {
         data-testid={`${testId}-eye`}
         onClick={onToggleVisible}
       >
-        <IonIcon icon={visible ? eyeOutline : eyeOffOutline} />
+        <Icon icon={visible ? eyeOutline : eyeOffOutline} />
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 // Remittance country of a customer with a mainland number, chosen before the first password. The
 // logic is in SetTransferCountryWidgetState; this draws it and opens the country sheet.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { PageHeader } from '../main_pages/widget/page_header';
 import { usePageNavigation } from '../routers/page_navigation';
@@ -13,6 +13,7 @@ import {
   type SetTransferCountryWidgetProps,
 } from './set_transfer_country_state';
 import { AppColor } from '../theme/colors';
+import { Icon } from '../utils/page/icon';
 
 export type { SetTransferCountryWidgetProps } from './set_transfer_country_state';
 
@@ -57,7 +58,7 @@ export function SetTransferCountryWidget(props: SetTransferCountryWidgetProps) {
             ) : (
               <span className="prompt">请选择您汇款的国家或地区</span>
             )}
-            <IonIcon icon={chevronDown} style={{ fontSize: 24, color: AppColor.hint }} />
+            <Icon icon={chevronDown} style={{ fontSize: 24, color: AppColor.hint }} />
           </button>
           <SubmitButton
             testId="remit-country-next"

@@ -35,8 +35,8 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { close as closeIcon } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
 import { closeModal, closeTopModal, openModal, type CloseModal } from './common/overlay_state';
+import { Icon } from './page/icon';
 
 type Length = number | string;
 
@@ -127,7 +127,7 @@ export class EasyDialog<T = unknown> {
                   data-testid={`${this.testId}-close`}
                   onClick={() => close()}
                 >
-                  <IonIcon icon={closeIcon} />
+                  <Icon icon={closeIcon} />
                 </button>
               </div>
             )}

@@ -1,6 +1,5 @@
 // Drawing side of the image code and the SMS code: the image-code dialog on EasyDialog and the controls
 // right of the SMS-code field. The page's state owns the SmsCodeState.
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { EasyDialog } from '../../utils/myDialog';
 import { du } from '../../main_pages/widget/design_units';
@@ -12,6 +11,7 @@ import {
   type SmsCodeState,
 } from './sms_code_state';
 import './account_widgets.css';
+import { Icon } from '../../utils/page/icon';
 
 interface ImageCodeDialogProps {
   state: SmsCodeState;
@@ -167,7 +167,7 @@ export function PwdRightWidget({ sms, clear, eye }: PwdRightWidgetProps) {
           aria-label={eye.showPwd ? '隐藏密码' : '显示密码'}
           onClick={eye.onToggle}
         >
-          <IonIcon icon={eye.showPwd ? eyeOutline : eyeOffOutline} />
+          <Icon icon={eye.showPwd ? eyeOutline : eyeOffOutline} />
         </button>
       ) : (
         <SendCodeButton sms={sms} />

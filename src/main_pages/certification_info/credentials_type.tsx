@@ -1,6 +1,6 @@
 // Document-type chooser: the documents the service accepts, marked where the customer has a record,
 // each opening the photo upload or, once the check is locked, the personal-information form.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
@@ -9,6 +9,7 @@ import { PageHeader } from '../widget/page_header';
 import { CredentialsTypeState, SHOWN_ROWS } from './credentials_type_state';
 import { identityAsset } from './identity_assets';
 import './identity.css';
+import { Icon } from '../../utils/page/icon';
 
 export type CredentialsTypePageProps = Record<string, never>;
 
@@ -40,7 +41,7 @@ export function CredentialsTypePage(_props: CredentialsTypePageProps) {
             {row.subtitle}
           </span>
         </span>
-        {tappable && <IonIcon className="idv-arrow" icon={chevronForward} data-testid="row-arrow" />}
+        {tappable && <Icon className="idv-arrow" icon={chevronForward} testId="row-arrow" />}
       </button>
     );
   };

@@ -1,7 +1,7 @@
 // Personal-information form: the data on the identity document, typed or picked, sent to open the
 // customer's wallet; read-only with the document photos once the check is under way or done.
 import { useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, closeCircle } from 'ionicons/icons';
 import { loadCountryTable, offeredCountries } from '../../utils/countries/country_table';
 import { usePageNavigation } from '../../routers/page_navigation';
@@ -16,6 +16,7 @@ import { PersonalInfoState, type InfoField } from './personal_info_state';
 import { IdentityButton } from './identity_button';
 import './identity.css';
 import './personal_info.css';
+import { Icon } from '../../utils/page/icon';
 
 export type PersonalInfoPageProps = Record<string, never>;
 
@@ -59,7 +60,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
           data-testid={`pi-${field}-clear`}
           onClick={() => state.clearField(field)}
         >
-          <IonIcon icon={closeCircle} />
+          <Icon icon={closeCircle} />
         </button>
       )}
     </div>
@@ -81,7 +82,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
         <span className="pi-label">{label}</span>
         <input data-testid={`pi-${field}`} type="text" value={fields[field]} readOnly tabIndex={-1} />
       </div>
-      {active && <IonIcon className="idv-arrow" icon={chevronForward} />}
+      {active && <Icon className="idv-arrow" icon={chevronForward} />}
     </div>
   );
 

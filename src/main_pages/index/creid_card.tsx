@@ -1,7 +1,7 @@
 // The debit-card payment page: the total with the card fee, the card number, expiry and security
 // code, the remembered card, and "确定" that asks the gateway for the card's payment page.
 import { useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import {
@@ -23,6 +23,7 @@ import checkboxOn from './images/checkbox_on.svg';
 import checkboxOff from './images/checkbox.svg';
 import { StepButton } from './order_step_widgets';
 import './payment_pages.css';
+import { Icon } from '../../utils/page/icon';
 
 export interface CreidCardPageProps {
   payeeModel?: string;
@@ -78,7 +79,7 @@ function CardField({ testId, label, hint, value, chain, onChange, onClear }: Car
             onClear();
           }}
         >
-          <IonIcon icon={closeCircle} />
+          <Icon icon={closeCircle} />
         </button>
       </span>
     </label>

@@ -2,7 +2,7 @@
 // an order and the footer badges. Each piece redraws from its own fields of the page state, and the
 // quote card's leaves from their own values, so a keystroke redraws the fields and the fees alone.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, volumeMediumOutline } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import { centAmountFormatters } from '../../formatters/input_formatters';
@@ -24,6 +24,7 @@ import mainCard from './images/main_card.svg';
 import badgeLeft from './images/main_bottom_left.svg';
 import badgeRight from './images/main_bottom_right.svg';
 import './index.css';
+import { Icon } from '../../utils/page/icon';
 
 const flagFiles = import.meta.glob<string>(
   [
@@ -87,7 +88,7 @@ const HeaderRows = memo(function HeaderRows({ state }: Props) {
           >
             <img src={mainCard} alt="" />
             <span>我的钱包</span>
-            <IonIcon icon={chevronForward} />
+            <Icon icon={chevronForward} />
           </button>
         </div>
       ) : (
@@ -112,7 +113,7 @@ const NoticeStrip = memo(function NoticeStrip({ state }: Props) {
   const { noticeText } = usePageSlice(state, (st) => ({ noticeText: st.noticeText }));
   return (
     <div className="index-notice">
-      <IonIcon icon={volumeMediumOutline} />
+      <Icon icon={volumeMediumOutline} />
       <span className="index-notice-text" data-testid="notice">
         {noticeText}
       </span>
@@ -155,7 +156,7 @@ const CurrencyRow = memo(function CurrencyRow({
           </option>
         ))}
       </select>
-      {arrow ? <IonIcon className="index-currency-arrow" icon={chevronDown} /> : null}
+      {arrow ? <Icon className="index-currency-arrow" icon={chevronDown} /> : null}
     </label>
   );
 });

@@ -1,6 +1,5 @@
 // The home tab's dialogs and its identity-check sheet, drawn for the page state.
 import { textOf } from '../../utils/common/value_text';
-import { IonIcon } from '@ionic/react';
 import { alertCircle, close as closeIcon, closeCircle } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import { DiscountsInputFormatter, LengthLimitingTextInputFormatter } from '../../formatters/input_formatters';
@@ -14,6 +13,7 @@ import { kycButtonFor } from './index_logic';
 import type { IndexDialogs, _indexPageState } from './index_state';
 import wechatCode from './images/wechat_subscription.svg';
 import type { PageContext } from '../../routers/page_router/navigator';
+import { Icon } from '../../utils/page/icon';
 
 /** How far a downward drag must go to close the identity-check sheet. */
 const DRAG_CLOSE_PX = 60;
@@ -23,7 +23,7 @@ const COUPON_FORMATTERS = [new LengthLimitingTextInputFormatter(14), new Discoun
 function CloseMark({ onClose, testId }: { onClose: () => void; testId: string }) {
   return (
     <button type="button" className="index-dialog-x" aria-label="关闭" data-testid={testId} onClick={onClose}>
-      <IonIcon icon={closeIcon} />
+      <Icon icon={closeIcon} />
     </button>
   );
 }
@@ -64,12 +64,12 @@ function CouponDialogBody({ state, onClose }: { state: _indexPageState; onClose:
           data-testid="coupon-clear"
           onClick={() => state.clearCoupon()}
         >
-          <IonIcon icon={closeCircle} />
+          <Icon icon={closeCircle} />
         </button>
       </div>
       {s.showCouponError ? (
         <div className="index-coupon-error" data-testid="coupon-error">
-          <IonIcon icon={alertCircle} />
+          <Icon icon={alertCircle} />
           <span>{s.couponMessage}</span>
         </div>
       ) : null}

@@ -1,12 +1,13 @@
 // Pieces the order steps share: the picker their states ask for, the order's number line, the full-width button, the title bar's "取消" home and a row that opens a picker.
-import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import type { payeeModel } from '../../model/payee_model';
 import { payeeNumberText } from '../payee/receiver_mapping';
 import { BrandButton } from '../widget/brand_button';
+import { PageHeaderAction } from '../widget/page_header';
 import { showListPicker } from '../widget/pickers';
 import type { OrderStepEffects } from './order_steps_state';
+import { Icon } from '../../utils/page/icon';
 
 /** What the order steps' pages give their states: the list picker they draw. */
 export const orderStepEffects: OrderStepEffects = {
@@ -29,9 +30,9 @@ export function PayeeNumber({ payee, testId }: { payee: payeeModel; testId?: str
 export function CancelOrderAction({ testId }: { testId: string }) {
   const navigation = usePageNavigation();
   return (
-    <IonButton className="pay-header-action" data-testid={testId} onClick={() => navigation.goHome()}>
+    <PageHeaderAction plain className="pay-header-action" testId={testId} onClick={() => navigation.goHome()}>
       {'取消     '}
-    </IonButton>
+    </PageHeaderAction>
   );
 }
 
@@ -42,7 +43,7 @@ export function PickerRow(props: { testId: string; name: string; label: string; 
       <span>{props.name}</span>
       <span className="remark-value">
         {props.label}
-        <IonIcon icon={chevronForward} />
+        <Icon icon={chevronForward} />
       </span>
     </button>
   );

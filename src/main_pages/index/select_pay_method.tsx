@@ -1,6 +1,6 @@
 // Order step 3 of 3, the payment-method screen: the balance and whether it covers the order, the
 // balance row and the service's payment methods, and "确定 (3/3)" that hands over by the chosen row.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { alertCircle, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
@@ -13,6 +13,7 @@ import { textOf } from '../../utils/common/value_text';
 import { rowMark, showsFee, type payMethodModel } from './pay_method_model';
 import { SelectPayMethodState } from './select_pay_method_state';
 import './payment_pages.css';
+import { Icon } from '../../utils/page/icon';
 
 export interface SelectPayMethodPageProps {
   payeeModel?: string;
@@ -66,7 +67,7 @@ export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
           ) : null}
         </div>
         <span className={`pay-row-mark ${mark}`}>
-          <IonIcon icon={MARK_ICONS[mark]} />
+          <Icon icon={MARK_ICONS[mark]} />
         </span>
       </button>
     );

@@ -1,6 +1,6 @@
 // Order step 1 of 3: the customer's payees as cards; a tap marks one and copies it into the order
 // record, "添加" adds one through the payee-type chooser, "下一步 (1/3)" goes on to step 2.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
@@ -10,6 +10,7 @@ import { PageHeader } from '../widget/page_header';
 import { SelectPayeeState } from './order_steps_state';
 import { orderStepEffects, PayeeNumber, StepButton } from './order_step_widgets';
 import './payment_pages.css';
+import { Icon } from '../../utils/page/icon';
 
 export interface SelectPayeePageProps {
   payeeModel?: string;
@@ -33,7 +34,7 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
       >
         <div className="pick-payee-line">
           <b className="pick-payee-name">{payee.name}</b>
-          <IonIcon
+          <Icon
             className={`pick-payee-mark${payee.isSelect ? ' on' : ''}`}
             icon={payee.isSelect ? checkmarkCircle : ellipseOutline}
           />
@@ -60,7 +61,7 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
               data-testid="payee-add"
               onClick={() => void state.addPayee()}
             >
-              <IonIcon icon={add} />
+              <Icon icon={add} />
               添加
             </button>
           </div>

@@ -1,7 +1,7 @@
 // The "me" tab: who is signed in, the identity-check status with its next step, the wallet's card row
 // once verified, and the ways to settings, the wallet, the chat, the legal pages and the about page.
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, settingsOutline } from 'ionicons/icons';
 import { AppEnv } from '../../config/env';
 import { usePageNavigation } from '../../routers/page_navigation';
@@ -23,6 +23,7 @@ import agreementIcon from './images/xieyi.svg';
 import aboutIcon from './images/aboutus.svg';
 import './account.css';
 import type { RouteTarget } from '../../routers/route_targets';
+import { Icon } from '../../utils/page/icon';
 
 const SIGN_IN = routeTarget('/login_registered', { isLogin: 'true' });
 
@@ -62,7 +63,7 @@ export function AccountPage() {
     <button type="button" className="my-link" onClick={onTap}>
       <img src={icon} alt="" />
       <span className="my-link-label">{label}</span>
-      <IonIcon icon={chevronForward} />
+      <Icon icon={chevronForward} />
     </button>
   );
 
@@ -94,12 +95,12 @@ export function AccountPage() {
             ) : (
               <button type="button" className="my-sign-in" onClick={() => open(SIGN_IN)}>
                 注册/登录
-                <IonIcon icon={chevronForward} />
+                <Icon icon={chevronForward} />
               </button>
             )}
             {signedIn ? (
               <button type="button" className="my-settings" onClick={() => open(routeTarget('/setting'))}>
-                <IonIcon icon={settingsOutline} />
+                <Icon icon={settingsOutline} />
                 设置
               </button>
             ) : null}

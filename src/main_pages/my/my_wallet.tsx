@@ -1,6 +1,6 @@
 // The wallet page "我的钱包": balance, the own receiving-account number and the monthly limits, from
 // the stored records at once and from one quiet refresh afterwards.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
@@ -15,6 +15,7 @@ import authLimit from './images/auth_limit.svg?raw';
 import rechargeIcon from './images/recharge.svg?raw';
 import bankIcon from './images/bank.svg?raw';
 import './wallet.css';
+import { Icon } from '../../utils/page/icon';
 
 export type MyWalletPageProps = Record<string, never>;
 
@@ -74,7 +75,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
                   onClick={() => void state.toRaiseLimit()}
                 >
                   {'提升限额 '}
-                  <IonIcon icon={chevronForward} />
+                  <Icon icon={chevronForward} />
                 </button>
               </div>
               <div className="wallet-columns">
@@ -104,7 +105,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
               >
                 <InlineSvg markup={bankIcon} />
                 <span>银行转账</span>
-                <IonIcon icon={chevronForward} />
+                <Icon icon={chevronForward} />
               </button>
             </div>
           </div>

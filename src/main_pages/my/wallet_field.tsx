@@ -1,11 +1,11 @@
 // One text field of the wallet pages: a controller's text through a formatter chain, a clear icon or
 // an action at its end shown while the field has the focus or holds text.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import type { TextInputFormatter } from '../../formatters/input_formatters';
 import type { TextController } from '../../utils/page/text_controller';
+import { Icon } from '../../utils/page/icon';
 
 export function useControllerText(controller: TextController): string {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -67,7 +67,7 @@ export function WalletField(props: WalletFieldProps) {
           onPointerDown={(e) => e.preventDefault()}
           onClick={onClear}
         >
-          <IonIcon icon={closeCircle} />
+          <Icon icon={closeCircle} />
         </button>
       ) : null}
     </div>

@@ -1,7 +1,6 @@
 // Pieces the two payee forms draw alike: the one-line fields, the heading with "删除", the main
 // button and the delete confirmation.
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeCircle, trashOutline } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../formatters/input_formatters';
@@ -12,6 +11,7 @@ import { BrandButton } from '../widget/brand_button';
 import { confirmed } from '../widget/two_button_dialog';
 import { AppColor } from '../../theme/colors';
 import './payee.css';
+import { Icon } from '../../utils/page/icon';
 
 /** The name fields take at most 8 characters, the ID number 18. */
 export const NAME_CHAIN = [new LengthLimitingTextInputFormatter(8)];
@@ -83,14 +83,14 @@ export function PayeeField(props: PayeeFieldProps) {
 }
 
 /** The grey clear icon of a field. */
-export const CLEAR_ICON = <IonIcon icon={closeCircle} />;
+export const CLEAR_ICON = <Icon icon={closeCircle} />;
 
 /** The red marker of a field whose text is wrong. */
 export function ErrorMarker({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <span className="payee-error" data-testid="input-error">
-      <IonIcon icon={closeCircle} />
+      <Icon icon={closeCircle} />
       输入有误
     </span>
   );
@@ -176,7 +176,7 @@ export function FormHeading({ state }: { state: PayeeFormState }) {
           data-testid="delete"
           onClick={() => void state.askDelete()}
         >
-          <IonIcon icon={trashOutline} />
+          <Icon icon={trashOutline} />
           删除
         </button>
       )}

@@ -1,6 +1,6 @@
 // The payee tab (kept alive by the tab shell): the customer's payees as cards, the add controls and
 // pull-to-refresh; a tap opens the payee's form in view mode.
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
@@ -11,6 +11,7 @@ import { PayeeListState } from './payee_list_state';
 import { payeeNumberText } from './receiver_mapping';
 import noPayee from './images/no_payee.svg';
 import './payee.css';
+import { Icon } from '../../utils/page/icon';
 
 function EmptyState({ state }: { state: PayeeListState }) {
   return (
@@ -47,7 +48,7 @@ function PayeeCards({ state }: { state: PayeeListState }) {
           data-testid="payee-add"
           onClick={() => void state.toPayeeType()}
         >
-          <IonIcon icon={add} />
+          <Icon icon={add} />
           添加
         </button>
       </div>
@@ -62,7 +63,7 @@ function PayeeCards({ state }: { state: PayeeListState }) {
         >
           <div className="payee-card-row">
             <span className="payee-card-name">{payee.name}</span>
-            <IonIcon icon={chevronForward} color="medium" />
+            <Icon icon={chevronForward} className="app-icon-medium" />
           </div>
           <div className="payee-card-row">
             <BankLogo src={payee.bank_image_url} size={du(48)} />

@@ -1,5 +1,5 @@
 // The payee-type chooser: a Chinese bank card or an Alipay account, each opening its form in add mode.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
@@ -10,6 +10,7 @@ import { PayeeTypeState } from './payee_type_state';
 import unionpayLogo from './images/unionpay.svg';
 import alipayLogo from './images/alipay_logo.svg';
 import './payee.css';
+import { Icon } from '../../utils/page/icon';
 
 const LOGOS: Record<string, string> = { unionpay: unionpayLogo, alipay: alipayLogo };
 
@@ -37,7 +38,7 @@ export function PayeeTypePage(_props: PayeeTypePageProps) {
                 <div className="payee-type-name">{option.name}</div>
                 <div className="payee-type-description">{option.description}</div>
               </div>
-              <IonIcon icon={chevronForward} color="medium" />
+              <Icon icon={chevronForward} className="app-icon-medium" />
             </div>
             <div className="payee-type-tips" data-testid="payee-type-tips">
               {option.tips}

@@ -1,7 +1,7 @@
 // ModalFit: the list of choices a page shows in a bottom sheet ("拍照" / "相册" before a photo).
-import { IonIcon } from '@ionic/react';
 import { showModalBottomSheet } from '../../utils/bottom_sheet';
 import '../widget/selector.css';
+import { Icon } from '../../utils/page/icon';
 
 /** One row of the sheet: its title (also the sheet's result) and its icon (an ionicons icon). */
 export class bottomData {
@@ -28,7 +28,7 @@ export function ModalFit({ datas, close }: ModalFitProps) {
       data-testid="modal-fit-row"
       onClick={() => close(item.itemTitle)}
     >
-      <IonIcon icon={item.itemIcon} className="modal-fit-icon" />
+      <Icon icon={item.itemIcon} className="modal-fit-icon" />
       <span>{item.itemTitle}</span>
     </button>
   ));

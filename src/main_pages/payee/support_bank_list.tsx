@@ -1,21 +1,22 @@
 // The table of the banks the service supports, with a mark for debit and for credit cards, and the
 // service's tips beneath it.
 import { useLayoutEffect, useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
 import { SupportBankListState, isSupported, rowColor } from './support_bank_list_state';
 import { AppColor } from '../../theme/colors';
 import './payee.css';
+import { Icon } from '../../utils/page/icon';
 
 function SupportMark({ value }: { value: unknown }) {
   const yes = isSupported(value);
   return (
-    <IonIcon
+    <Icon
       icon={yes ? checkmarkCircle : closeCircle}
       style={{ color: yes ? AppColor.action : AppColor.alert, fontSize: 20 }}
-      data-testid={yes ? 'mark-tick' : 'mark-cross'}
+      testId={yes ? 'mark-tick' : 'mark-cross'}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The settings page "账号管理": the avatar (tap to replace it), the phone number, the ways to change
 // the password and the phone number, and "退出登录".
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
@@ -9,6 +9,7 @@ import { PageHeader } from '../widget/page_header';
 import { SettingState } from './setting_state';
 import './setting.css';
 import type { RouteTarget } from '../../routers/route_targets';
+import { Icon } from '../../utils/page/icon';
 
 export type SettingPageProps = Record<string, never>;
 
@@ -19,7 +20,7 @@ export function SettingPage(_props: SettingPageProps) {
   const row = (label: string, onTap: () => void) => (
     <button type="button" className="setting-row" onClick={onTap}>
       <span>{label}</span>
-      <IonIcon icon={chevronForward} />
+      <Icon icon={chevronForward} />
     </button>
   );
   return (

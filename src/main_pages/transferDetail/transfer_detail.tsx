@@ -1,6 +1,6 @@
 // One transaction as the service describes it ("汇款详情"): heading with the signed amount, status,
 // the rows its status and type show, the service's hint banner, and the cancellation at status 0.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { useWillPop } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
@@ -20,6 +20,7 @@ import { TransferDetailState, type TransferDetailProps } from './transfer_detail
 import { AppColor } from '../../theme/colors';
 import './transfer_detail.css';
 import type { PageContext } from '../../routers/page_router/navigator';
+import { Icon } from '../../utils/page/icon';
 
 export type TransferDetailPageProps = TransferDetailProps;
 
@@ -114,7 +115,7 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
                   data-testid="detail-status"
                   style={{ color: statusColour }}
                 >
-                  {statusIcon ? <IonIcon icon={statusIcon} data-testid="detail-status-icon" /> : null}
+                  {statusIcon ? <Icon icon={statusIcon} testId="detail-status-icon" /> : null}
                   {` ${valueText(detail.status_name)}`}
                 </span>
               </div>

@@ -1,7 +1,7 @@
 // The history tab "收支明细": every transaction of the customer from one request, a search that the
 // service carries out, pull to refresh, and the way into one transaction's detail.
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { AppEnv } from '../../config/env';
 import { usePageNavigation } from '../../routers/page_navigation';
@@ -18,6 +18,7 @@ import type { TransactionRecord } from './transfer_requests';
 import { SEARCH_MAX_LENGTH, TransferListState } from './transfer_list_state';
 import noTransPicture from './images/no_trans.svg?raw';
 import './transfer_list.css';
+import { Icon } from '../../utils/page/icon';
 
 const ROW_UNITS = 130;
 const AREA_UNITS = 950;
@@ -242,7 +243,7 @@ export function TransferListPage() {
                       aria-label="搜索"
                       onClick={() => void state.tapSearchIcon()}
                     >
-                      <IonIcon icon={search} />
+                      <Icon icon={search} />
                     </button>
                   ) : null}
                 </form>
@@ -254,7 +255,7 @@ export function TransferListPage() {
                       aria-label="清除"
                       onClick={() => state.clearSearch()}
                     >
-                      <IonIcon icon={closeCircle} />
+                      <Icon icon={closeCircle} />
                     </button>
                     <span className="trans-dots" />
                     <button type="button" className="trans-cancel" onClick={() => void state.cancelSearch()}>

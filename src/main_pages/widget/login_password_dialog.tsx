@@ -1,7 +1,6 @@
 // Drawing side of the login-password confirmation (login_password_check.ts): the password dialog and
 // the forgotten-password dialog on EasyDialog.
 import { useEffect, useReducer, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { EasyDialog } from '../../utils/myDialog';
 import type { TextController } from '../../utils/page/text_controller';
@@ -13,6 +12,7 @@ import {
 } from './login_password_check';
 import './login_password_dialog.css';
 import type { PageContext } from '../../routers/page_router/navigator';
+import { Icon } from '../../utils/page/icon';
 
 function useControllerText(controller: TextController): string {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -57,7 +57,7 @@ function PasswordField({ check }: { check: LoginPasswordCheck }) {
           onPointerDown={stop}
           onClick={() => check.clearPassword()}
         >
-          <IonIcon icon={closeCircle} />
+          <Icon icon={closeCircle} />
         </button>
       ) : null}
     </div>

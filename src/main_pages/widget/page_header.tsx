@@ -1,10 +1,12 @@
 // The one title bar of the app's pages: white, a centred title, a leading button (back arrow by
-// default, or a close mark) and an optional trailing slot.
+// default, or a close mark) and an optional trailing slot. Plain elements styled like the toolkit's
+// bar in both of its looks (iOS and Android): its header, toolbar, title and button elements each set
+// themselves up inside the page's first draw, which made the bar most of the cost of opening a page.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, close } from 'ionicons/icons';
 import { getDeviceFacts } from '../../platform/device_facts';
 import { usePageNavigation } from '../../routers/page_navigation';
+import { Icon } from '../../utils/page/icon';
 import './page_header.css';
 
 export interface PageHeaderProps {
@@ -23,17 +25,12 @@ export interface PageHeaderProps {
   backTestId?: string;
   /** Trailing buttons. */
   end?: ReactNode;
-  /** Extra class of the title (e.g. to let a long title wrap). */
-  titleClassName?: string;
 }
 
 // The device facts answer for development builds acting as a phone too, not only on a device.
 function systemBackIcon(): string {
   return getDeviceFacts().system() === 'android' ? arrowBack : chevronBack;
 }
-
-// Inline: the button's own icon size sits in its shadow styles.
-const CLOSE_MARK_STYLE = { fontSize: 20 };
 
 export function PageHeader(props: PageHeaderProps) {
   const { title, onBack, noBack, closeMark = false } = props;
@@ -44,35 +41,45 @@ export function PageHeader(props: PageHeaderProps) {
   } = props;
   const navigation = usePageNavigation();
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="page-toolbar">
+    <header className="page-header">
+      <div className="page-toolbar">
         {noBack ? null : (
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={backLabel}
-              color="dark"
-              data-testid={backTestId}
-              onClick={() => (onBack ? onBack() : navigation.close())}
-            >
-              <IonIcon slot="icon-only" icon={backIcon} style={closeMark ? CLOSE_MARK_STYLE : undefined} />
-            </IonButton>
-          </IonButtons>
+          <button
+            type="button"
+            className="page-header-back"
+            aria-label={backLabel}
+            data-testid={backTestId}
+            onClick={() => (onBack ? onBack() : navigation.close())}
+          >
+            <Icon icon={backIcon} className={closeMark ? 'page-header-close-mark' : undefined} />
+          </button>
         )}
-        <IonTitle className={`page-title${props.titleClassName ? ` ${props.titleClassName}` : ''}`}>
-          {title}
-        </IonTitle>
-        {/* An empty end slot keeps the title centred against the leading button. */}
-        <IonButtons slot="end">{props.end}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        <div className="page-title" role="heading" aria-level={1} data-testid="page-title">
+          <div className="page-title-text">{title}</div>
+        </div>
+        {props.end ? <div className="page-header-end">{props.end}</div> : null}
+      </div>
+    </header>
   );
 }
 
-/** A text button of the bar's trailing slot (bold, black; blanks in the text kept). */
-export function PageHeaderAction(props: { children: ReactNode; onClick: () => void; testId?: string }) {
+/** A text button of the bar's trailing slot (black; blanks in the text kept); bold unless `plain`. */
+export function PageHeaderAction(props: {
+  children: ReactNode;
+  onClick: () => void;
+  testId?: string;
+  plain?: boolean;
+  className?: string;
+}) {
+  const classes = ['page-header-action', props.plain ? '' : 'page-header-action-bold', props.className ?? ''];
   return (
-    <IonButton className="page-toolbar-text" data-testid={props.testId} onClick={props.onClick}>
+    <button
+      type="button"
+      className={classes.filter(Boolean).join(' ')}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
       {props.children}
-    </IonButton>
+    </button>
   );
 }

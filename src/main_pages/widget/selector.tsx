@@ -1,11 +1,11 @@
 // Selector: the form row in which the customer picks the payee's relationship from a list.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { showListPicker } from './pickers';
 import { du } from './design_units';
 import { closeKeyboard } from '../../utils/page/close_keyboard';
 import './selector.css';
+import { Icon } from '../../utils/page/icon';
 
 /** Holds the text of a form field that code writes into (the relationship the customer chose). */
 export interface TextController {
@@ -69,7 +69,7 @@ export function Selector(props: SelectorProps) {
       {editable && (
         <div className="selector-action">
           <span>选择</span>
-          <IonIcon icon={chevronForward} style={{ fontSize: 18 }} />
+          <Icon icon={chevronForward} style={{ fontSize: 18 }} />
         </div>
       )}
     </div>
