@@ -188,10 +188,7 @@ test.describe('on a desktop browser', () => {
       'bankTransferPage',
     );
     // The page scrolls here; a scroller copied into the picture would draw a desktop scrollbar.
-    const scrolls = await top.locator('ion-content').evaluate(async (c) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      return el.scrollHeight > el.clientHeight;
-    });
+    const scrolls = await top.locator('.page-content').evaluate((el) => el.scrollHeight > el.clientHeight);
     expect(scrolls).toBe(true);
     const download = page.waitForEvent('download');
     await top.getByTestId('bank-save').click();
