@@ -12,13 +12,12 @@ export interface PageContentProps {
   scrollY?: boolean;
   /** The scrolling element itself: see `scrollToBottom`. */
   ref?: Ref<HTMLElement>;
-  testId?: string;
 }
 
-export function PageContent({ children, className, style, scrollY = true, ref, testId }: PageContentProps) {
+export function PageContent({ children, className, style, scrollY = true, ref }: PageContentProps) {
   const classes = ['page-content', scrollY ? 'page-content-scroll' : '', className ?? ''];
   return (
-    <main ref={ref} className={classes.filter(Boolean).join(' ')} style={style} data-testid={testId}>
+    <main ref={ref} className={classes.filter(Boolean).join(' ')} style={style}>
       {children}
     </main>
   );
