@@ -27,6 +27,7 @@ const PLAIN_PARTS = [
   'IonBackButton',
   'IonButton',
   'IonIcon',
+  'IonContent',
 ];
 const EXEMPT = {
   capacitor: 'src/platform/**',
@@ -34,6 +35,8 @@ const EXEMPT = {
   appVersion: 'src/platform/app_version.ts',
   // The route table: its lazy import() of the pages is the one way up.
   lazyPages: 'src/routers/page_loaders.ts',
+  // Its pull-to-refresh must sit in the toolkit's content element.
+  ionContent: 'src/main_pages/payee/payee_list.tsx',
 };
 
 /** The house rules' import restrictions, less those `exempt` names. */
@@ -49,9 +52,9 @@ function houseImports(exempt) {
   }
   paths.push({
     name: '@ionic/react',
-    importNames: PLAIN_PARTS,
+    importNames: exempt.has('ionContent') ? PLAIN_PARTS.filter((name) => name !== 'IonContent') : PLAIN_PARTS,
     message:
-      'The title bar is PageHeader and its buttons (src/main_pages/widget/page_header.tsx); an icon is Icon (src/utils/page/icon.tsx).',
+      'The title bar is PageHeader and its buttons (src/main_pages/widget/page_header.tsx); the scrolling area under it is PageContent (src/main_pages/widget/page_content.tsx); an icon is Icon (src/utils/page/icon.tsx).',
   });
   return { paths, patterns };
 }

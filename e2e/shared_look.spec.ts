@@ -188,10 +188,7 @@ test.describe('on a desktop browser', () => {
       'bankTransferPage',
     );
     // The page scrolls here; a scroller copied into the picture would draw a desktop scrollbar.
-    const scrolls = await top.locator('ion-content').evaluate(async (c) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      return el.scrollHeight > el.clientHeight;
-    });
+    const scrolls = await top.locator('.page-content').evaluate((el) => el.scrollHeight > el.clientHeight);
     expect(scrolls).toBe(true);
     const download = page.waitForEvent('download');
     await top.getByTestId('bank-save').click();
@@ -291,5 +288,111 @@ test.describe('the personal-information form', () => {
     await expect(row.locator('.country-dial')).toHaveText('+31');
     expect(dial.y).toBeGreaterThanOrEqual(name.y + name.height - 1);
     expect(Math.abs(dial.x - name.x)).toBeLessThan(1);
+  });
+});
+
+test.describe('the scrolling area under the title bar', () => {
+  /** The area's place in its page, its background, how it scrolls, and how far. */
+  function area(top: Locator) {
+    return top.locator('.page-content').evaluate((el) => {
+      const page = el.closest('.ion-page')!.getBoundingClientRect();
+      const bar = el.closest('.ion-page')!.querySelector('.page-header')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return {
+        underBar: box.top - bar.bottom,
+        toBottom: page.bottom - box.bottom,
+        width: box.width,
+        background: style.backgroundColor,
+        overflowY: style.overflowY,
+        overscroll: style.overscrollBehaviorY,
+        room: el.scrollHeight - el.clientHeight,
+      };
+    });
+  }
+
+  // The phone of these tests is an iPhone: a short page that scrolls keeps one pixel to bounce on.
+  const PAGES = [
+    ['/forget_password', 'forgetPwdWidget', 'rgb(255, 255, 255)', 'auto', 1],
+    [`/result_page?type=setPwdLogin&title=${enc('完成')}`, 'resultPage', 'rgb(255, 255, 255)', 'auto', 1],
+    [
+      `/open_webview?title=${enc('帮助')}&url=${enc(`${SANDBOX_URL}/web/legal`)}`,
+      'openWebViewPage',
+      'rgb(245, 245, 245)',
+      'hidden',
+      0,
+    ],
+  ] as const;
+  for (const [target, name, background, overflowY, room] of PAGES) {
+    test(`${name}: fills the page under the bar, in its own background`, async ({ page }) => {
+      const top = await openPage(page, target, name);
+      expect(await area(top)).toEqual({
+        underBar: 0,
+        toBottom: 0,
+        width: 375,
+        background,
+        overflowY,
+        overscroll: overflowY === 'auto' ? 'contain' : 'auto',
+        room,
+      });
+    });
+  }
+
+  test('the in-app web page fills the area with its frame', async ({ page }) => {
+    const top = await openPage(
+      page,
+      `/open_webview?title=${enc('帮助')}&url=${enc(`${SANDBOX_URL}/web/legal`)}`,
+      'openWebViewPage',
+    );
+    const [frame, content] = await Promise.all(
+      [top.getByTestId('webview-frame'), top.locator('.page-content')].map(
+        async (l) => (await l.boundingBox())!,
+      ),
+    );
+    expect(frame).toEqual(content);
+  });
+
+  test.describe('a long page', () => {
+    test.use({ signedIn: PAYERS.rich });
+
+    test('scrolls inside the area to its last button while the bar stays', async ({ page }) => {
+      const top = await openPage(
+        page,
+        `/bank_transfer?payeeModel=${encodedOrder(PAY_ORDER)}`,
+        'bankTransferPage',
+      );
+      const content = top.locator('.page-content');
+      // Measured inside the page, which may still be sliding in.
+      const places = () =>
+        content.evaluate((el) => {
+          const page = el.closest('.ion-page')!.getBoundingClientRect().top;
+          const bar = el.closest('.ion-page')!.querySelector('.page-header')!.getBoundingClientRect();
+          const button = el.querySelector('[data-testid="bank-confirm"]')!.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return { bar: bar.top - page, buttonBelowEnd: button.bottom - box.bottom, scrollTop: el.scrollTop };
+        });
+      const before = await places();
+      expect(before.buttonBelowEnd).toBeGreaterThan(0);
+      await content.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+      const after = await places();
+      expect(after.bar).toBe(before.bar);
+      expect(after.buttonBelowEnd).toBeLessThanOrEqual(0);
+      expect(after.scrollTop).toBe((await area(top)).room);
+    });
+  });
+
+  test('the keyboard coming up on the sign-in page shows its end, the button', async ({ page }) => {
+    const top = await openPage(page, '/login_registered?isLogin=true', 'loginRegistered');
+    await top.getByTestId('phone').click();
+    const content = top.locator('.page-content');
+    // The keyboard takes the lower part of the screen; the page is laid out in what is left.
+    await page.setViewportSize({ width: 375, height: 360 });
+    await passTime(page, 150);
+    await expect
+      .poll(() =>
+        content.evaluate((el) => [el.scrollTop > 100, el.scrollHeight - el.clientHeight - el.scrollTop]),
+      )
+      .toEqual([true, 0]);
+    await expect(top.getByTestId('login-or-register-disabled')).toBeInViewport({ ratio: 1 });
   });
 });

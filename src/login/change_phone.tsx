@@ -1,7 +1,8 @@
 // Change of the signed-in customer's phone number. The logic is in ChangePhoneWidgetState; this
 // draws it.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
+import { PageContent } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
@@ -21,7 +22,7 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
   return (
     <IonPage className="acct-page" data-page="changePhoneWidget">
       <PageHeader title="更换手机号" />
-      <IonContent className="acct-page">
+      <PageContent className="acct-page">
         <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-heading" data-testid="change-phone-notice">
             {step2 ? (
@@ -43,7 +44,7 @@ export function ChangePhoneWidget(_props: ChangePhoneWidgetProps) {
             onPress={() => void form.submit()}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

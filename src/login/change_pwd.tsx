@@ -1,8 +1,9 @@
 // Change of the login password by a signed-in customer. The logic is in ChangePwdWidgetState; this
 // draws it.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { du } from '../main_pages/widget/design_units';
 import { PageHeader } from '../main_pages/widget/page_header';
+import { PageContent } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { EasyDialog } from '../utils/myDialog';
 import { usePageState } from '../utils/page/use_page_state';
@@ -84,7 +85,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
   return (
     <IonPage className="acct-page" data-page="changePwdWidget">
       <PageHeader title="修改密码" />
-      <IonContent className="acct-page">
+      <PageContent className="acct-page">
         <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-intro">为了保障安全，新密码必须由8-12位数字和字母组合。</p>
           {field('current-password', '当前密码   ', '请输入当前密码', state.current, state.onCurrentChange)}
@@ -115,7 +116,7 @@ export function ChangePwdWidget(_props: ChangePwdWidgetProps) {
             </button>
           </div>
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,7 +1,8 @@
 // Forgotten password: an SMS code proves the number, the service's `uni_key` goes on to the reset.
 // The logic is in ForgetPwdWidgetState; this draws it.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
+import { PageContent } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
@@ -23,7 +24,7 @@ export function ForgetPwdWidget(props: ForgetPwdWidgetProps) {
   return (
     <IonPage className="acct-page" data-page="forgetPwdWidget">
       <PageHeader title={knownPhone ? '填写验证码' : '忘记密码'} />
-      <IonContent className="acct-page">
+      <PageContent className="acct-page">
         <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-heading">请输入您注册的手机号码</p>
           <PhoneRow phone={phone} next={smsFocusNode} disabled={knownPhone} />
@@ -35,7 +36,7 @@ export function ForgetPwdWidget(props: ForgetPwdWidgetProps) {
             onPress={toCheck}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,8 +1,9 @@
 // Sign-in (by password or SMS code) and registration: one screen, three modes. The logic is in
 // LoginRegisteredState; this draws it.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
+import { PageContent, scrollToBottom } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { useWillPop, type PageContext } from '../routers/page_router/page_context';
 import { ScreenUtil } from '../utils/screen_util';
@@ -19,10 +20,7 @@ export type { LoginRegisteredProps } from './login_registered_state';
 const LINK = '#2196F3';
 
 /** The soft keyboard: when it appears, show the end of the page (the button) 100 ms later. */
-function useScrollToEndOnKeyboard(
-  context: PageContext,
-  contentRef: { current: HTMLIonContentElement | null },
-) {
+function useScrollToEndOnKeyboard(context: PageContext, contentRef: { current: HTMLElement | null }) {
   useEffect(() => {
     const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
     if (!viewport) return;
@@ -36,7 +34,7 @@ function useScrollToEndOnKeyboard(
       visible = nowVisible;
       if (!visible || !context.mounted) return;
       if (timer) clearTimeout(timer);
-      timer = setTimeout(() => void contentRef.current?.scrollToBottom(0), 100);
+      timer = setTimeout(() => scrollToBottom(contentRef.current), 100);
     };
     viewport.addEventListener('resize', onResize);
     return () => {
@@ -55,7 +53,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
   );
   useNotifier(state.smsCodeController);
   const { phone, sms, smsFocusNode, loginMode, pwdMode, agreementWarning } = state;
-  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const contentRef = useRef<HTMLElement | null>(null);
   const smsInput = useRef<HTMLInputElement | null>(null);
   useScrollToEndOnKeyboard(context, contentRef);
 
@@ -84,7 +82,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
   return (
     <IonPage className="acct-page" data-page="loginRegistered">
       <PageHeader title="" onBack={() => state.back()} />
-      <IonContent className="acct-page" ref={contentRef}>
+      <PageContent className="acct-page" ref={contentRef}>
         <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="login-logo" aria-hidden="true">
             沛络棠迈
@@ -191,7 +189,7 @@ export function LoginRegistered(props: LoginRegisteredProps) {
             )}
           </div>
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,6 +1,7 @@
 // Set or reset the login password. The logic is in SetLoginPwdWidgetState; this draws it.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
+import { PageContent } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { usePageState } from '../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../utils/page/close_keyboard';
@@ -19,7 +20,7 @@ export function SetLoginPwdWidget(props: SetLoginPwdWidgetProps) {
   return (
     <IonPage className="acct-page" data-page="setLoginPwdWidget">
       <PageHeader title={state.title} />
-      <IonContent className="acct-page">
+      <PageContent className="acct-page">
         <div className="acct-body" onPointerDown={closeKeyboardOnTapOutside}>
           <p className="acct-intro">
             {isResetPwd
@@ -64,7 +65,7 @@ export function SetLoginPwdWidget(props: SetLoginPwdWidgetProps) {
             onPress={() => void state.toCheck()}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

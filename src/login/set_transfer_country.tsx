@@ -1,8 +1,9 @@
 // Remittance country of a customer with a mainland number, chosen before the first password. The
 // logic is in SetTransferCountryWidgetState; this draws it and opens the country sheet.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { PageHeader } from '../main_pages/widget/page_header';
+import { PageContent } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { showCountrySheet, COUNTRY_SEARCH_LABEL } from '../utils/my_countries_list_widget';
 import { usePageState } from '../utils/page/use_page_state';
@@ -38,7 +39,7 @@ export function SetTransferCountryWidget(props: SetTransferCountryWidgetProps) {
   return (
     <IonPage className="acct-page" data-page="setTransferCountryWidget">
       <PageHeader title="设置汇款国家" />
-      <IonContent className="acct-page">
+      <PageContent className="acct-page">
         <div className="acct-body">
           <p className="acct-heading">请选择您汇款的国家或地区</p>
           <button
@@ -67,7 +68,7 @@ export function SetTransferCountryWidget(props: SetTransferCountryWidgetProps) {
             onPress={() => state.toCheck()}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

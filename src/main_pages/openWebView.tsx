@@ -3,10 +3,11 @@
 // "已完成付款" eight seconds after the page was made; it goes home.
 import { useEffect, useMemo, useState } from 'react';
 import { getOutsidePage } from '../platform/outside_page';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { usePageNavigation } from '../routers/page_navigation';
 import { PageHeader, PageHeaderAction } from './widget/page_header';
+import { PageContent } from './widget/page_content';
 import { safeWebAddress, webFrameSandbox } from './widget/web_address';
 
 export const DONE_DELAY_MS = 8000;
@@ -56,7 +57,7 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
           ) : null
         }
       />
-      <IonContent scrollY={false}>
+      <PageContent scrollY={false}>
         {!address ? (
           <div style={{ padding: 24, textAlign: 'center', color: '#757575' }} data-testid="webview-refused">
             无法打开此页面
@@ -73,7 +74,7 @@ export function OpenWebViewPage({ title, url, tohome }: OpenWebViewPageProps) {
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />
         )}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The one success screen: closes a placed order, a withdrawal, a reset or changed password and a changed
 // phone number. Reached by "/result_page"; every value comes from its parameters.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Constants } from '../utils/common/Constants';
 import { usePageNavigation } from '../routers/page_navigation';
 import { useWillPop } from '../routers/page_router/page_context';
@@ -9,6 +9,7 @@ import { routeTarget } from '../routers/route_targets';
 import { decodeParam } from '../utils/fluro_convert_util';
 import { du } from './widget/design_units';
 import { PageHeader } from './widget/page_header';
+import { PageContent } from './widget/page_content';
 import { resultKind, type ResultButton } from './widget/result_kind';
 import successPicture from './widget/assets/success.png';
 
@@ -79,7 +80,7 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
   return (
     <IonPage data-page="resultPage">
       <PageHeader title={decodedTitle} closeMark backTestId="result-close" onBack={goHome} />
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
+      <PageContent style={{ '--background': '#fff' } as CSSProperties}>
         <div
           style={{
             minHeight: '100%',
@@ -128,7 +129,7 @@ export function ResultPage({ type, title, subTitle, amount, transId }: ResultPag
             </button>
           ))}
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -32,15 +32,14 @@ const CAPTURING_CLASS = 'page-capturing';
 /**
  * While a capture runs, no scroller shows a scrollbar. The copy is drawn from the elements' computed
  * styles, and where the scrollbars take room (a desktop browser, the picture's own drawing) they would
- * show down the right edge and narrow the content; the phone's scrollbars float and take none. The
- * page's own scroller sits in the content element's shadow tree, reached through its "scroll" part.
+ * show down the right edge and narrow the content; the phone's scrollbars float and take none.
  */
 function installCaptureStyle(doc: Document): void {
   if (doc.getElementById(CAPTURING_CLASS)) return;
   const style = doc.createElement('style');
   style.id = CAPTURING_CLASS;
   style.textContent = [
-    `.${CAPTURING_CLASS}, .${CAPTURING_CLASS} *, .${CAPTURING_CLASS} ion-content::part(scroll)`,
+    `.${CAPTURING_CLASS}, .${CAPTURING_CLASS} *`,
     '{ scrollbar-width: none !important; }',
   ].join(' ');
   doc.head.appendChild(style);

@@ -1,12 +1,13 @@
 // Document camera: a live preview under a frame, a shutter, a look at the picture with "重拍" and
 // "确定"; the page closes with the picture's path.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { getAppFiles } from '../../platform/app_files';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { CustomCameraState } from './custom_camera_state';
 import { identityAsset } from './identity_assets';
 import './custom_camera.css';
@@ -104,9 +105,9 @@ export function CustomCameraPage(_props: CustomCameraPageProps) {
   return (
     <IonPage data-page="CustomCameraPage">
       <PageHeader title="护照首页" onBack={() => state.cancel()} />
-      <IonContent className={ready ? 'cam-content' : undefined}>
+      <PageContent className={ready ? 'cam-content' : undefined}>
         {ready ? _cameraWidget() : <div className="cam-loading">加載中...</div>}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

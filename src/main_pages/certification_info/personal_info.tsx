@@ -1,7 +1,7 @@
 // Personal-information form: the data on the identity document, typed or picked, sent to open the
 // customer's wallet; read-only with the document photos once the check is under way or done.
 import { useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronForward, closeCircle } from 'ionicons/icons';
 import { loadCountryTable, offeredCountries } from '../../utils/countries/country_table';
 import { usePageNavigation } from '../../routers/page_navigation';
@@ -10,6 +10,7 @@ import { usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboard, closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { showDatePicker } from '../widget/pickers';
 import { hasText } from './identity_records';
 import { PersonalInfoState, type InfoField } from './personal_info_state';
@@ -171,7 +172,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
   return (
     <IonPage className="idv-page" data-page="personalInfoPage">
       <PageHeader title="个人信息" />
-      <IonContent className="idv-page">
+      <PageContent className="idv-page">
         <div className="idv-body" ref={bodyRef} onPointerDown={closeKeyboardOnTapOutsideFields}>
           <p className="idv-heading" data-testid="pi-heading">
             {state.headingText}
@@ -189,7 +190,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
             photos()
           )}
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

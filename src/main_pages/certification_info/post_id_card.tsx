@@ -1,11 +1,12 @@
 // Document photo upload page: the photo slots of one document, then the upload and the
 // personal-information form (or, for the proof of funds, the thanks and the home tab).
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { getAppFiles } from '../../platform/app_files';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { identityAsset } from './identity_assets';
 import { oneSided, PostIDCardState, type PostIDCardPageProps, type SlotPicture } from './post_id_card_state';
 import { IdentityButton } from './identity_button';
@@ -62,7 +63,7 @@ export function PostIDCardPage(props: PostIDCardPageProps) {
   return (
     <IonPage className="idv-page" data-page="postIDCardPage">
       <PageHeader title={type === 3 ? '提升额度' : '身份验证'} />
-      <IonContent className="idv-page">
+      <PageContent className="idv-page">
         <div className="idv-body">
           <p className="idv-grey" data-testid="upload-intro">
             {type === 3 ? texts.headline : LEGAL_NOTE}
@@ -81,7 +82,7 @@ export function PostIDCardPage(props: PostIDCardPageProps) {
             onPress={() => void state.toNext()}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -2,11 +2,12 @@
 // the wallet currency), copying the number, saving the page as a picture, the process and the tip,
 // and "确定" that creates the order.
 import { useRef, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { accountLayout, BankTransferState, unsupportedCurrencyLine } from './bank_transfer_state';
 import brandLogo from './images/brand_logo.svg';
 import process1 from './images/process1.svg';
@@ -119,7 +120,7 @@ export function BankTransferPage({ payeeModel }: BankTransferPageProps) {
     <IonPage className="pay-page" data-page="bankTransferPage">
       <div ref={boundary} className="bank-capture">
         <PageHeader title="银行转账" />
-        <IonContent className="pay-page">
+        <PageContent className="pay-page">
           <div className="pay-body">
             <p className="bank-intro">
               请用您本人的其它银行账户向沛络棠迈的同名账户转账，资金到账后系统将自动汇出。
@@ -135,7 +136,7 @@ export function BankTransferPage({ payeeModel }: BankTransferPageProps) {
             <img className="bank-brand" src={brandLogo} alt="" />
             <StepButton testId="bank-confirm" label="确定" onPress={() => void state.toCheck()} />
           </div>
-        </IonContent>
+        </PageContent>
       </div>
     </IonPage>
   );

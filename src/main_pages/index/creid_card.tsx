@@ -1,7 +1,7 @@
 // The debit-card payment page: the total with the card fee, the card number, expiry and security
 // code, the remembered card, and "确定" that asks the gateway for the card's payment page.
 import { useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { FormattedInput } from '../../formatters/formatted_input';
 import {
@@ -16,6 +16,7 @@ import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
+import { PageContent, scrollToBottom } from '../widget/page_content';
 import { handOffToGateway } from './gateway_hand_off';
 import { cardTotal, CARD_NUMBER_MAX, CreidCardState, CVV_MAX, EXPIRY_MAX } from './creid_card_state';
 import cardIcon from './images/credit_card_icon.svg';
@@ -88,17 +89,17 @@ function CardField({ testId, label, hint, value, chain, onChange, onClear }: Car
 
 export function CreidCardPage({ payeeModel }: CreidCardPageProps) {
   const navigation = usePageNavigation();
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLElement>(null);
   const state = usePageState(
     () => new CreidCardState(payeeModel, { handOff: (payUrl) => handOffToGateway(navigation, payUrl) }),
   );
-  useAttachView(state, () => ({ scrollToEnd: () => void content.current?.scrollToBottom(0) }));
+  useAttachView(state, () => ({ scrollToEnd: () => scrollToBottom(content.current) }));
   const order = state.orderModel;
 
   return (
     <IonPage className="pay-page" data-page="creidCardPage">
       <PageHeader title="添加借记卡" />
-      <IonContent ref={content} className="pay-page">
+      <PageContent ref={content} className="pay-page">
         <div className="pay-body">
           <div className="pay-card card-block">
             <div className="card-brand">
@@ -158,7 +159,7 @@ export function CreidCardPage({ payeeModel }: CreidCardPageProps) {
             onPress={() => state.confirm()}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

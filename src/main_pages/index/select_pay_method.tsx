@@ -1,12 +1,13 @@
 // Order step 3 of 3, the payment-method screen: the balance and whether it covers the order, the
 // balance row and the service's payment methods, and "确定 (3/3)" that hands over by the chosen row.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { alertCircle, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { CancelOrderAction, StepButton } from './order_step_widgets';
 import { handOffToGateway } from './gateway_hand_off';
 import { textOf } from '../../utils/common/value_text';
@@ -76,7 +77,7 @@ export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
   return (
     <IonPage className="pay-page" data-page="selectPayMethodPage">
       <PageHeader title="请选择付款方式" end={<CancelOrderAction testId="pay-cancel" />} />
-      <IonContent className="pay-page">
+      <PageContent className="pay-page">
         <div className="pay-body">
           <p className="pay-balance-line" data-testid="balance-line">
             您当前余额为 <b>{`${textOf(userInfo?.balance)}${textOf(userInfo?.currency)}`}</b>
@@ -87,7 +88,7 @@ export function SelectPayMethodPage({ payeeModel }: SelectPayMethodPageProps) {
           <div className="pay-card">{state.payMethods.map((row, i) => _payeeListWidget(row, i))}</div>
           <StepButton testId="pay-confirm" label="确定 (3/3)" onPress={() => state.toNext()} />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

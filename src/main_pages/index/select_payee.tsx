@@ -1,12 +1,13 @@
 // Order step 1 of 3: the customer's payees as cards; a tap marks one and copies it into the order
 // record, "添加" adds one through the payee-type chooser, "下一步 (1/3)" goes on to step 2.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { add, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { SelectPayeeState } from './order_steps_state';
 import { orderStepEffects, PayeeNumber, StepButton } from './order_step_widgets';
 import './payment_pages.css';
@@ -51,7 +52,7 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
   return (
     <IonPage className="pay-page" data-page="selectPayeePage">
       <PageHeader title="请选择收款人" />
-      <IonContent className="pay-page">
+      <PageContent className="pay-page">
         <div className="pay-body">
           <div className="payee-head">
             <b>我的收款人</b>
@@ -75,7 +76,7 @@ export function SelectPayeePage({ payeeModel }: SelectPayeePageProps) {
             onPress={() => state.toNext()}
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,12 +1,13 @@
 // Order step 2 of 3: the amounts and the payee, the purpose and the source of funds from the
 // service's lists, and a message of at most 32 characters.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { TransferRemarkState } from './order_steps_state';
 import {
   CancelOrderAction,
@@ -45,7 +46,7 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
   return (
     <IonPage className="pay-page" data-page="transferRemarkPage">
       <PageHeader title="附加信息" end={<CancelOrderAction testId="remark-cancel" />} />
-      <IonContent className="pay-page">
+      <PageContent className="pay-page">
         <div className="pay-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="remark-amounts" data-testid="remark-amounts">
             <div>
@@ -89,7 +90,7 @@ export function TransferRemarkPage({ payeeModel }: TransferRemarkPageProps) {
           </div>
           <StepButton testId="bt_setp_2" label="下一步 (2/3)" onPress={() => state.toNext()} />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

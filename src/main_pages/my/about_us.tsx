@@ -1,9 +1,10 @@
 // The about page: logo, name and version of the app, "更新" (the store page, on iOS) and the brand line.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { AboutUsState } from './about_us_state';
 import { AppColor } from '../../theme/colors';
 import appLogo from './images/applogo.svg';
@@ -17,7 +18,7 @@ export function AboutUsPage(_props: AboutUsPageProps) {
   return (
     <IonPage data-page="aboutUsPage">
       <PageHeader title="关于我们" />
-      <IonContent className="about-content">
+      <PageContent className="about-content">
         <div className="about-body">
           <img
             className="about-logo"
@@ -48,7 +49,7 @@ export function AboutUsPage(_props: AboutUsPageProps) {
           </div>
           <div className="about-notice">© 沛络支付 版权所有</div>
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,7 +1,8 @@
 // The "me" tab: who is signed in, the identity-check status with its next step, the wallet's card row
 // once verified, and the ways to settings, the wallet, the chat, the legal pages and the about page.
 import type { ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { PageContent } from '../widget/page_content';
 import { chevronForward, settingsOutline } from 'ionicons/icons';
 import { AppEnv } from '../../config/env';
 import { usePageNavigation } from '../../routers/page_navigation';
@@ -69,7 +70,7 @@ export function AccountPage() {
 
   return (
     <IonPage data-page="accountPage" className="my-page">
-      <IonContent className="my-content">
+      <PageContent className="my-content">
         <div className="my-header" data-testid="my-header">
           <div className="my-header-top">
             <button
@@ -169,7 +170,7 @@ export function AccountPage() {
           {link('用户使用协议', agreementIcon, () => legal('用户使用协议', '/legal/agreement.html'))}
           {link('关于我们', aboutIcon, () => open(routeTarget('/aboutUs')))}
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,12 +1,13 @@
 // The wallet page "我的钱包": balance, the own receiving-account number and the monthly limits, from
 // the stored records at once and from one quiet refresh afterwards.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { InlineSvg } from '../widget/inline_svg';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { recordText } from '../../utils/common/value_text';
 import { MyWalletState } from './my_wallet_state';
 import walletBg from './images/wallet_bg.svg?raw';
@@ -28,7 +29,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
   return (
     <IonPage data-page="myWalletPage">
       <PageHeader title="我的钱包" />
-      <IonContent className="wallet-page">
+      <PageContent className="wallet-page">
         {state.storeRead ? (
           <div className="wallet-body">
             <div className="wallet-card">
@@ -110,7 +111,7 @@ export function MyWalletPage(_props: MyWalletPageProps) {
             </div>
           </div>
         ) : null}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,10 +1,11 @@
 // "充值": a whole amount in euros topped up by iDEAL on the payment gateway's own page.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { wholeAmountFormatters } from '../../formatters/input_formatters';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { RechargeState } from './wallet_pages_state';
 import { WalletField } from './wallet_field';
 import idealLogo from './images/ideal.svg';
@@ -22,7 +23,7 @@ export function RechargePage(_props: RechargePageProps) {
   return (
     <IonPage data-page="rechargePage">
       <PageHeader title="充值" />
-      <IonContent className="wallet-page">
+      <PageContent className="wallet-page">
         <div className="wallet-body recharge-body" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="recharge-method">
             <span className="acc-pre">{'充值方式    '}</span>
@@ -51,7 +52,7 @@ export function RechargePage(_props: RechargePageProps) {
             testId="recharge-submit"
           />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,11 +1,12 @@
 // The withdrawal page "提款": to the customer's own European account, confirmed by the login password.
 import { useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboard, closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
+import { PageContent, scrollToBottom } from '../widget/page_content';
 import { accountNoFormatters, amountFormatters, ibanFormatters } from './take_money_rules';
 import { TakeMoneyState } from './take_money_state';
 import { WalletField } from './wallet_field';
@@ -19,9 +20,9 @@ export function TakeMoneyPage(_props: TakeMoneyPageProps) {
   const state = usePageState(
     () => new TakeMoneyState(navigation, { dialogs: new EasyDialogPasswordHost(navigation.context) }),
   );
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLElement>(null);
   useAttachView(state, () => ({
-    scrollToEnd: () => void content.current?.scrollToBottom(0),
+    scrollToEnd: () => scrollToBottom(content.current),
     unfocusAll: closeKeyboard,
   }));
 
@@ -32,7 +33,7 @@ export function TakeMoneyPage(_props: TakeMoneyPageProps) {
   return (
     <IonPage data-page="takeMoneyPage">
       <PageHeader title="提款" />
-      <IonContent ref={content} className="wallet-page">
+      <PageContent ref={content} className="wallet-page">
         {state.storeRead ? (
           <div className="wallet-body take-body" onPointerDown={closeKeyboardOnTapOutside}>
             <p className="take-notice">{`仅限提款到 ${name} 同名欧洲银行账号`}</p>
@@ -127,7 +128,7 @@ export function TakeMoneyPage(_props: TakeMoneyPageProps) {
             </p>
           </div>
         ) : null}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

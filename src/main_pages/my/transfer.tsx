@@ -1,10 +1,11 @@
 // "账户信息": the customer's own dedicated receiving account, to top the wallet up by bank transfer;
 // the number can be copied and the whole page saved as a picture.
 import { useRef, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Constants } from '../../utils/common/Constants';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { TransferState } from './wallet_pages_state';
 import './wallet.css';
 
@@ -29,7 +30,7 @@ export function TransferPage(_props: TransferPageProps) {
   return (
     <IonPage ref={page} data-page="transferPage">
       <PageHeader title="账户信息" />
-      <IonContent className="wallet-page">
+      <PageContent className="wallet-page">
         {state.storeRead ? (
           <div className="wallet-body">
             <p className="acc-intro">请用本人的同名账户向以下账户转账</p>
@@ -86,7 +87,7 @@ export function TransferPage(_props: TransferPageProps) {
             ) : null}
           </div>
         ) : null}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

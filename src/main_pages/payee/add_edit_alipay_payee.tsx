@@ -1,6 +1,6 @@
 // The Alipay payee form: add (0), view (1) and edit (2) of a payee who receives in an Alipay account,
 // with the link to the service's guide for receiving money by Alipay.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { FluroConvertUtils } from '../../utils/fluro_convert_util';
@@ -9,6 +9,7 @@ import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { MySeparator } from '../widget/mySeparator';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { pushWebViewPage } from '../widget/web_view_route';
 import { AddOrEditAlipayPayeeState } from './add_edit_alipay_payee_state';
 import {
@@ -49,7 +50,7 @@ export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
   return (
     <IonPage className="payee-page" data-page="addOrEditAlipayPayeePage">
       <PageHeader title={state.titleText} />
-      <IonContent>
+      <PageContent>
         <div onClick={closeKeyboardOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
@@ -85,7 +86,7 @@ export function AddOrEditAlipayPayeePage(props: AddOrEditAlipayPayeePageProps) {
           </div>
           <MainButton state={state} />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 // The bank-card payee form: add (0), view (1) and edit (2) of a payee who receives on a Chinese bank
 // card; the bank of the card is looked up and confirmed before every save.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   CardNumberInputFormatter,
   DigitsOnlyInputFormatter,
@@ -11,6 +11,7 @@ import { usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { AddOrEditPayeeState, type AddOrEditPayeeEffects, type BankHint } from './add_edit_payee_state';
 import {
   CLEAR_ICON,
@@ -88,7 +89,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
   return (
     <IonPage className="payee-page" data-page="addOrEditPayeePage">
       <PageHeader title={state.titleText} />
-      <IonContent>
+      <PageContent>
         <div onClick={closeKeyboardOnTapOutside}>
           <FormHeading state={state} />
           <div className="payee-fields">
@@ -145,7 +146,7 @@ export function AddOrEditPayeePage(props: AddOrEditPayeePageProps) {
           </button>
           <MainButton state={state} />
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,11 +1,12 @@
 // The payee-type chooser: a Chinese bank card or an Alipay account, each opening its form in add mode.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { PayeeTypeState } from './payee_type_state';
 import unionpayLogo from './images/unionpay.svg';
 import alipayLogo from './images/alipay_logo.svg';
@@ -22,7 +23,7 @@ export function PayeeTypePage(_props: PayeeTypePageProps) {
   return (
     <IonPage className="payee-page" data-page="payeeTypePage">
       <PageHeader title="请选择收款方式" />
-      <IonContent>
+      <PageContent>
         {state.typeOptions.map((option, index) => (
           <button
             key={option.id}
@@ -45,7 +46,7 @@ export function PayeeTypePage(_props: PayeeTypePageProps) {
             </div>
           </button>
         ))}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,10 +1,11 @@
 // The table of the banks the service supports, with a mark for debit and for credit cards, and the
 // service's tips beneath it.
 import { useLayoutEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { SupportBankListState, isSupported, rowColor } from './support_bank_list_state';
 import { AppColor } from '../../theme/colors';
 import './payee.css';
@@ -53,7 +54,7 @@ export function SupportBankListPage(_props: SupportBankListPageProps) {
   return (
     <IonPage className="payee-page payee-white" data-page="supportBankListPage">
       <PageHeader title="支持的银行列表" />
-      <IonContent className="payee-white">
+      <PageContent className="payee-white">
         <div className="bank-table-intro">
           沛络棠迈目前支持中国大陆地区下列银行账号汇款，更多银行即将开通。
         </div>
@@ -90,7 +91,7 @@ export function SupportBankListPage(_props: SupportBankListPageProps) {
           <div>{tips.bottom}</div>
         </div>
         <div style={{ height: 40 }} />
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,11 +1,12 @@
 // The settings page "账号管理": the avatar (tap to replace it), the phone number, the ways to change
 // the password and the phone number, and "退出登录".
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { routeTarget } from '../../routers/route_targets';
 import { usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { SettingState } from './setting_state';
 import './setting.css';
 import type { RouteTarget } from '../../routers/route_targets';
@@ -26,7 +27,7 @@ export function SettingPage(_props: SettingPageProps) {
   return (
     <IonPage data-page="settingPage">
       <PageHeader title="账号管理" />
-      <IonContent className="setting-content">
+      <PageContent className="setting-content">
         <div className="setting-header">
           <button
             type="button"
@@ -51,7 +52,7 @@ export function SettingPage(_props: SettingPageProps) {
             退出登录
           </button>
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

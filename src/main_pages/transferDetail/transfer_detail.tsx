@@ -1,12 +1,13 @@
 // One transaction as the service describes it ("汇款详情"): heading with the signed amount, status,
 // the rows its status and type show, the service's hint banner, and the cancellation at status 0.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { useWillPop } from '../../routers/page_router/page_context';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { du } from '../widget/design_units';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { confirmed } from '../widget/two_button_dialog';
 import {
   DETAIL_ROWS,
@@ -80,7 +81,7 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
   return (
     <IonPage data-page="transferDetailPage" className="detail-page">
       <PageHeader title="汇款详情" onBack={back} systemBack />
-      <IonContent className="detail-content">
+      <PageContent className="detail-content">
         {state.shown ? (
           <div className="detail-body">
             {state.hasHint ? (
@@ -146,7 +147,7 @@ export function TransferDetailPage({ transId, goHome }: TransferDetailPageProps)
             ) : null}
           </div>
         ) : null}
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The history tab "收支明细": every transaction of the customer from one request, a search that the
 // service carries out, pull to refresh, and the way into one transaction's detail.
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { AppEnv } from '../../config/env';
 import { usePageNavigation } from '../../routers/page_navigation';
@@ -12,6 +12,7 @@ import { closeKeyboardOnTapOutsideFields } from '../../utils/page/close_keyboard
 import { du } from '../widget/design_units';
 import { InlineSvg } from '../widget/inline_svg';
 import { PageHeader } from '../widget/page_header';
+import { PageContent } from '../widget/page_content';
 import { PullArea } from './pull_area';
 import { cssUrl, signedAmountText, statusKey, valueText } from './transaction_text';
 import type { TransactionRecord } from './transfer_requests';
@@ -199,7 +200,7 @@ export function TransferListPage() {
   return (
     <IonPage data-page="transferListPage" className="trans-page">
       <PageHeader title="收支明细" noBack />
-      <IonContent className="trans-content">
+      <PageContent className="trans-content">
         <div className="trans-body" onPointerDown={closeKeyboardOnTapOutsideFields}>
           {body === 'empty' ? (
             <PullArea
@@ -272,7 +273,7 @@ export function TransferListPage() {
             </>
           ) : null}
         </div>
-      </IonContent>
+      </PageContent>
     </IonPage>
   );
 }
