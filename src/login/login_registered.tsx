@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { PageHeader } from '../main_pages/widget/page_header';
-import { PageContent, scrollToBottom } from '../main_pages/widget/page_content';
+import { PageContent } from '../main_pages/widget/page_content';
 import { usePageNavigation } from '../routers/page_navigation';
 import { useWillPop, type PageContext } from '../routers/page_router/page_context';
 import { ScreenUtil } from '../utils/screen_util';
@@ -14,6 +14,7 @@ import { PhoneNumberField, SubmitButton } from './account_fields';
 import { LoginRegisteredState, type LoginRegisteredProps } from './login_registered_state';
 import { AppColor } from '../theme/colors';
 import './account_pages.css';
+import { scrollToBottom } from '../utils/page/scroll_to_bottom';
 
 export type { LoginRegisteredProps } from './login_registered_state';
 

@@ -16,7 +16,7 @@ import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { PageHeader } from '../widget/page_header';
-import { PageContent, scrollToBottom } from '../widget/page_content';
+import { PageContent } from '../widget/page_content';
 import { handOffToGateway } from './gateway_hand_off';
 import { cardTotal, CARD_NUMBER_MAX, CreidCardState, CVV_MAX, EXPIRY_MAX } from './creid_card_state';
 import cardIcon from './images/credit_card_icon.svg';
@@ -25,6 +25,7 @@ import checkboxOff from './images/checkbox.svg';
 import { StepButton } from './order_step_widgets';
 import './payment_pages.css';
 import { Icon } from '../../utils/page/icon';
+import { scrollToBottom } from '../../utils/page/scroll_to_bottom';
 
 export interface CreidCardPageProps {
   payeeModel?: string;

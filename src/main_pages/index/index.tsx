@@ -25,6 +25,7 @@ import badgeLeft from './images/main_bottom_left.svg';
 import badgeRight from './images/main_bottom_right.svg';
 import './index.css';
 import { Icon } from '../../utils/page/icon';
+import { scrollToBottom } from '../../utils/page/scroll_to_bottom';
 
 const flagFiles = import.meta.glob<string>(
   [
@@ -467,10 +468,7 @@ export function IndexPage() {
   const scroller = useRef<HTMLDivElement | null>(null);
 
   useAttachView(state, () => ({
-    jumpToEndLess: (gap) => {
-      const el = scroller.current;
-      if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - gap);
-    },
+    jumpToEndLess: (gap) => scrollToBottom(scroller.current, gap),
     unfocus: closeKeyboard,
   }));
 

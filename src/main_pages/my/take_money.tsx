@@ -6,12 +6,13 @@ import { useAttachView, usePageState } from '../../utils/page/use_page_state';
 import { closeKeyboard, closeKeyboardOnTapOutside } from '../../utils/page/close_keyboard';
 import { EasyDialogPasswordHost } from '../widget/login_password_dialog';
 import { PageHeader } from '../widget/page_header';
-import { PageContent, scrollToBottom } from '../widget/page_content';
+import { PageContent } from '../widget/page_content';
 import { accountNoFormatters, amountFormatters, ibanFormatters } from './take_money_rules';
 import { TakeMoneyState } from './take_money_state';
 import { WalletField } from './wallet_field';
 import { BrandButton } from '../widget/brand_button';
 import './wallet.css';
+import { scrollToBottom } from '../../utils/page/scroll_to_bottom';
 
 export type TakeMoneyPageProps = Record<string, never>;
 

@@ -10,7 +10,7 @@ export interface PageContentProps {
   style?: CSSProperties;
   /** `false`: the area does not scroll (a page that fills it itself, as a frame does). */
   scrollY?: boolean;
-  /** The scrolling element itself: see `scrollToBottom`. */
+  /** The scrolling element itself: see `scrollToBottom` (utils/page/scroll_to_bottom.ts). */
   ref?: Ref<HTMLElement>;
 }
 
@@ -21,9 +21,4 @@ export function PageContent({ children, className, style, scrollY = true, ref }:
       {children}
     </main>
   );
-}
-
-/** Shows the end of a page's scrolling area at once (the button under a form the keyboard covers). */
-export function scrollToBottom(content: HTMLElement | null): void {
-  if (content) content.scrollTop = Math.max(0, content.scrollHeight - content.clientHeight);
 }
