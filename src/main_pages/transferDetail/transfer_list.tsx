@@ -23,9 +23,13 @@ import { Icon } from '../../utils/page/icon';
 
 const ROW_UNITS = 130;
 const AREA_UNITS = 950;
-/** The drawn window moves by this many rows; MARGIN_BLOCKS blocks above and below the view stay drawn. */
-const BLOCK_ROWS = 6;
-const MARGIN_BLOCKS = 1;
+/**
+ * The drawn window moves by this many rows; MARGIN_BLOCKS blocks above and below the view stay drawn
+ * (six rows each way). Small blocks keep each move's work (rows to lay out and paint in one frame)
+ * small: with blocks of six, a move at a quick scroll took a frame of its own over 50 ms.
+ */
+const BLOCK_ROWS = 3;
+const MARGIN_BLOCKS = 2;
 
 /**
  * Test hooks only: the history benchmark draws every row, with no window, as the baseline of its
@@ -129,7 +133,7 @@ const RowBlock = memo(function RowBlock({
 
 /**
  * Only the rows near the view are drawn, each the same height. The window moves in blocks of rows,
- * with a block drawn above and below the view, so a scroll redraws the list once per block and the
+ * with blocks drawn above and below the view, so a scroll redraws the list once per block and the
  * rows a move brings are drawn before they come into view.
  */
 function TransferRows({
