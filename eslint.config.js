@@ -35,8 +35,6 @@ const EXEMPT = {
   appVersion: 'src/platform/app_version.ts',
   // The route table: its lazy import() of the pages is the one way up.
   lazyPages: 'src/routers/page_loaders.ts',
-  // Its pull-to-refresh must sit in the toolkit's content element.
-  ionContent: 'src/main_pages/payee/payee_list.tsx',
 };
 
 /** The house rules' import restrictions, less those `exempt` names. */
@@ -52,7 +50,7 @@ function houseImports(exempt) {
   }
   paths.push({
     name: '@ionic/react',
-    importNames: exempt.has('ionContent') ? PLAIN_PARTS.filter((name) => name !== 'IonContent') : PLAIN_PARTS,
+    importNames: PLAIN_PARTS,
     message:
       'The title bar is PageHeader and its buttons (src/main_pages/widget/page_header.tsx); the scrolling area under it is PageContent (src/main_pages/widget/page_content.tsx); an icon is Icon (src/utils/page/icon.tsx).',
   });

@@ -94,6 +94,16 @@ async function pagesLoaded(page: Page): Promise<void> {
   await page.evaluate(() => window.__router.pagesLoaded());
 }
 
+/** A drag downwards from near the top of `area`, as a finger pulls a list to refresh it. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 6 });
+  await page.mouse.up();
+}
+
 export function topPage(page: Page): Locator {
   return page.locator('.page-layer.top');
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readLog, clearLog } from '../sandbox/control';
-import { expectToast, pageNames, screenshot, topPage, topProps, waitForTopPage } from './helpers';
+import { expectToast, pageNames, pullDown, screenshot, topPage, topProps, waitForTopPage } from './helpers';
 import { expect, seeded, test } from './fixtures';
 
 // The history tab of a signed-in customer with an order in every status (sandbox customer 10051).
@@ -19,16 +19,6 @@ async function openHistory(page: Page) {
 async function listContents(app: { sandbox: string }): Promise<string[]> {
   const entries = await readLog(app.sandbox, { method: 'Remit-TransactionsList' });
   return entries.map((e) => (JSON.parse(e.body ?? '{}') as { data: { content: string } }).data.content);
-}
-
-/** A drag downwards from the top of `selector`, as a finger pulls a list. */
-async function pull(page: Page, selector: string) {
-  const box = (await topPage(page).getByTestId(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 140, { steps: 6 });
-  await page.mouse.up();
 }
 
 test('every status with its label colour, the date and the signed amount, in the service order', async ({
@@ -102,7 +92,7 @@ test('pull to refresh empties the search and loads the whole history', async ({ 
   await tab.getByTestId('trans-search').fill('王芳');
   await tab.getByTestId('trans-search').press('Enter');
   await expect(tab.getByTestId('trans-row')).toHaveCount(2);
-  await pull(page, 'trans-list');
+  await pullDown(page, topPage(page).getByTestId('trans-list'));
   await expect(tab.getByTestId('trans-row')).toHaveCount(10);
   await expect(tab.getByTestId('trans-search')).toHaveValue('');
   expect(await listContents(app)).toEqual(['', '王芳', '']);
@@ -125,7 +115,7 @@ test.describe('a lost network on the first load', () => {
     await page.unroute(/\/api$/);
     await expect(tab.getByText('您还没有汇款记录')).toBeVisible();
     await expect(page.getByTestId('loading')).toHaveCount(0);
-    await pull(page, 'trans-empty');
+    await pullDown(page, topPage(page).getByTestId('trans-empty'));
     await expect(tab.getByTestId('trans-row')).toHaveCount(10);
   });
 });

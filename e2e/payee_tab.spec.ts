@@ -4,6 +4,7 @@ import {
   expectToast,
   pageNames,
   pressBack,
+  pullDown,
   requestCount,
   SANDBOX_URL,
   screenshot,
@@ -55,11 +56,7 @@ test.describe('payee tab, seeded payees', () => {
     await expect.poll(() => requestCount({ method: 'Remit-ReceiverList' })).toBe(2);
 
     // Pull-to-refresh ends at once; the overlay covers the request.
-    await topPage(page)
-      .locator('ion-refresher')
-      .evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-      );
+    await pullDown(page, topPage(page).getByTestId('payee-scroll'));
     await expect.poll(() => requestCount({ method: 'Remit-ReceiverList' })).toBe(3);
     await expect(cards).toHaveCount(3);
   });
@@ -70,11 +67,7 @@ test.describe('payee tab, seeded payees', () => {
     const payees = await openPayeeTab(page);
     await expect(payees.locator('[data-testid^="payee_"]')).toHaveCount(3);
     await setFault(SANDBOX_URL, { target: 'Remit-ReceiverList', kind: 'drop', times: 2 });
-    await payees
-      .locator('ion-refresher')
-      .evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-      );
+    await pullDown(page, payees.getByTestId('payee-scroll'));
     await expect(page.getByTestId('toast')).toContainText('网络请求失败');
     await expect(payees.locator('[data-testid^="payee_"]')).toHaveCount(3);
     await clearFaults(SANDBOX_URL);
@@ -85,13 +78,14 @@ test.describe('payee tab, seeded payees', () => {
       message: '列表暂不可用',
       times: 1,
     });
-    await payees
-      .locator('ion-refresher')
-      .evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-      );
+    await pullDown(page, payees.getByTestId('payee-scroll'));
     await expectToast(page, '列表暂不可用');
     await expect(payees.getByText('您尚未添加任何收款人')).toBeVisible();
+    // The empty state has no pull.
+    const loads = await requestCount({ method: 'Remit-ReceiverList' });
+    await pullDown(page, payees.getByTestId('payee-scroll'));
+    await page.waitForTimeout(300);
+    expect(await requestCount({ method: 'Remit-ReceiverList' })).toBe(loads);
     await payees.getByRole('button', { name: '+添加收款人' }).click();
     await waitForTopPage(page, 'payeeTypePage');
   });
@@ -120,11 +114,7 @@ test.describe('payee tab, a first load that fails', () => {
     await expect(payees.getByText('您尚未添加任何收款人')).toHaveCount(0);
 
     await clearFaults(SANDBOX_URL);
-    await payees
-      .locator('ion-refresher')
-      .evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-      );
+    await pullDown(page, payees.getByTestId('payee-scroll'));
     await expect(payees.locator('[data-testid^="payee_"]')).toHaveCount(3);
   });
 });

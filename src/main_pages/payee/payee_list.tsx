@@ -1,12 +1,14 @@
 // The payee tab (kept alive by the tab shell): the customer's payees as cards, the add controls and
 // pull-to-refresh; a tap opens the payee's form in view mode.
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
 import { usePageNavigation } from '../../routers/page_navigation';
 import { Constants } from '../../utils/common/Constants';
 import { usePageState } from '../../utils/page/use_page_state';
 import { BankLogo } from '../widget/bank_logo';
 import { du } from '../widget/design_units';
+import { PageContent } from '../widget/page_content';
+import { PullArea } from '../widget/pull_area';
 import { PayeeListState } from './payee_list_state';
 import { payeeNumberText } from './receiver_mapping';
 import noPayee from './images/no_payee.svg';
@@ -82,23 +84,19 @@ export function PayeeListPage() {
   const body = state.body;
   return (
     <IonPage className="payee-page" data-page="payeeListPage">
-      <IonContent>
-        {(body === 'list' || body === 'failed') && (
-          <IonRefresher
-            slot="fixed"
-            data-testid="payee-refresher"
-            onIonRefresh={(event) => {
-              state.onRefresh();
-              void event.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body === 'failed' && <FailedState state={state} />}
-        {body === 'empty' && <EmptyState state={state} />}
-        {body === 'list' && <PayeeCards state={state} />}
-      </IonContent>
+      <PageContent scrollY={false}>
+        {/* A pull refreshes the cards or retries a failed load; the empty state has no pull. */}
+        <PullArea
+          enabled={body === 'list' || body === 'failed'}
+          onPull={() => state.onRefresh()}
+          className="payee-scroll"
+          testId="payee-scroll"
+        >
+          {body === 'failed' && <FailedState state={state} />}
+          {body === 'empty' && <EmptyState state={state} />}
+          {body === 'list' && <PayeeCards state={state} />}
+        </PullArea>
+      </PageContent>
     </IonPage>
   );
 }

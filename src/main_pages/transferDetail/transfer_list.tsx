@@ -13,7 +13,7 @@ import { du } from '../widget/design_units';
 import { InlineSvg } from '../widget/inline_svg';
 import { PageHeader } from '../widget/page_header';
 import { PageContent } from '../widget/page_content';
-import { PullArea } from './pull_area';
+import { PullArea } from '../widget/pull_area';
 import { cssUrl, signedAmountText, statusKey, valueText } from './transaction_text';
 import type { TransactionRecord } from './transfer_requests';
 import { SEARCH_MAX_LENGTH, TransferListState } from './transfer_list_state';

@@ -2,6 +2,7 @@
 // starts while the area is scrolled to its top runs `onPull` when released. It answers also when
 // its content does not fill it.
 import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import './pull_area.css';
 
 export const PULL_DISTANCE = 60;
 
@@ -50,7 +51,7 @@ export function PullArea({
   return (
     <div
       ref={scrollRef}
-      className={className}
+      className={className ? `pull-area ${className}` : 'pull-area'}
       style={style}
       data-testid={testId}
       onScroll={(e) => onScroll?.(e.currentTarget.scrollTop)}
