@@ -42,6 +42,15 @@ async function typeInto(field: ReturnType<typeof send>, text: string): Promise<v
   await field.pressSequentially(text);
 }
 
+/**
+ * The amount as one edit, while the market-data call fails: a failed request can end before the next
+ * key of a typed amount, which rightly asks once more, so typing would ask a number of times that
+ * depends on the machine's speed.
+ */
+async function editFailing(field: ReturnType<typeof send>, text: string): Promise<void> {
+  await field.fill(text);
+}
+
 /** A downward touch drag of `px` pixels that starts in the middle of `target`. */
 async function dragDown(target: ReturnType<Page['locator']>, px: number): Promise<void> {
   await target.evaluate((el, dy) => {
@@ -419,7 +428,7 @@ test.describe('a failed quiet call', () => {
     await openApp(page);
     await expectToast(page, 'getMarketFx onError API request failed (500)');
     await expect(home(page).getByTestId('rate')).toHaveText('1 EUR = 0.00 CNY');
-    await typeInto(send(page), '1000');
+    await editFailing(send(page), '1000');
     await expectToast(page, '#KCR001 金额换算失败');
     expect(await homeMarketCalls()).toBe(2);
 
@@ -542,7 +551,7 @@ test.describe('a failed signed market-data load', () => {
     // A home tab made anew (as after a sign-in) whose signed call fails.
     await openRoute(page, '/index?initPage=0', { clearStack: true, replace: true });
     await expectToast(page, 'getMarketFx onError API request failed (500)');
-    await typeInto(send(page), '1000');
+    await editFailing(send(page), '1000');
     await expectToast(page, '#KCR001 金额换算失败');
     expect(await homeMarketCalls()).toBe(2);
 

@@ -1,7 +1,7 @@
 // Steps the payee tests share: the payee customers, the tab, the add forms and the relationship picker.
 import type { Locator, Page } from '@playwright/test';
 import { seeded } from './fixtures';
-import { tab, topPage, waitForTopPage } from './helpers';
+import { pickWheelRow, tab, topPage, waitForTopPage } from './helpers';
 
 /** Seeded payee customers (sandbox/payee_fixture.ts). */
 export const PAYEE_CUSTOMERS = {
@@ -29,6 +29,5 @@ export async function openAddForm(page: Page, option: '1' | '2'): Promise<Locato
 /** Picks `label` in the relationship picker of the top form. */
 export async function pickRelationship(page: Page, label: string): Promise<void> {
   await topPage(page).getByTestId('relationship').click();
-  await page.getByTestId('picker-wheel-row').filter({ hasText: label }).first().click();
-  await page.getByTestId('picker-confirm').click();
+  await pickWheelRow(page, label);
 }

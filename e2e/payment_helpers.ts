@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { seedFixture } from '../sandbox/fixture';
 import { payeeModelKeys, type PayeeModelKey } from '../src/model/payee_model';
 import { seeded } from './fixtures';
-import { enc, openPage, pageNames, SANDBOX_URL, topPage } from './helpers';
+import { enc, openPage, pageNames, pickWheelRow, SANDBOX_URL, topPage } from './helpers';
 
 /** Customers seeded for the payments (sandbox/payment_fixture.ts). */
 export const PAYERS = {
@@ -76,19 +76,9 @@ export function openedTabs(page: Page) {
 /** The device description every payment sends last. */
 export const ANDROID_DEVICE = { name: 'Pixel 8', os: 'android', version: '1.0.0', origin: 'app' };
 
-/** Picks `label` in the open list picker and confirms it, once the wheel has settled on it. */
-export async function pickRow(page: Page, label: string): Promise<void> {
-  const sheet = page.getByTestId('list-picker');
-  const row = sheet.getByTestId('picker-wheel-row').filter({ hasText: label });
-  // Bringing the row into view for the tap scrolls the wheel, whose own settling may then choose a
-  // neighbour: tap again once it has settled, until the row stays chosen.
-  await expect(async () => {
-    await row.click();
-    await page.clock.runFor(200);
-    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 100 });
-  }).toPass({ timeout: 5000 });
-  await sheet.getByTestId('picker-confirm').click();
-  await expect(sheet).toHaveCount(0);
+/** Picks `label` in the open list picker and confirms it, the wheel settling on the test's clock. */
+export function pickRow(page: Page, label: string): Promise<void> {
+  return pickWheelRow(page, label, () => page.clock.runFor(200));
 }
 
 /** From the signed-in home tab: 100 EUR and "开始汇款", then steps 1 and 2: the first payee, a purpose, a source of funds, a message. */
