@@ -41,6 +41,7 @@
  * Checks and input
  *   expectToast; expectNoSecrets, holdsSecret, issuedKeys (no secret stored or logged).
  *   pasteInto, doubleTap, AMOUNT_INPUTS; enc, dec, decRecord (the route-parameter codec).
+ *   await pickWheelRow(page, '父母')    picks a row of the open list picker and confirms it.
  *   await screenshot(page, 'name')      reports/name.png, once no page is sliding and no animation runs.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -437,29 +438,25 @@ export const AMOUNT_INPUTS: readonly (readonly [string, string])[] = [
   ['100,50', '100.50'],
 ];
 
-/** A paste into an emptied field: the whole text arrives in one edit, without key presses. */
 /**
  * Picks `label` in the open list picker and confirms it, once the wheel has settled on it. Bringing
  * the row into view for the tap can scroll the wheel (a row out of its view, or the sheet still
  * sliding in), and the wheel's own settling may then choose a neighbour: tap again once it has
- * settled, until the row stays chosen. `settle` lets the settling run: real time, or the test's clock.
+ * settled on the app's clock, until the row stays chosen.
  */
-export async function pickWheelRow(
-  page: Page,
-  label: string,
-  settle: () => Promise<void> = () => page.waitForTimeout(200),
-): Promise<void> {
+export async function pickWheelRow(page: Page, label: string): Promise<void> {
   const sheet = page.getByTestId('list-picker');
   const row = sheet.getByTestId('picker-wheel-row').filter({ hasText: label });
   await expect(async () => {
     await row.click();
-    await settle();
+    await passTime(page, 200);
     await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 100 });
   }).toPass({ timeout: 5000 });
   await sheet.getByTestId('picker-confirm').click();
   await expect(sheet).toHaveCount(0);
 }
 
+/** A paste into an emptied field: the whole text arrives in one edit, without key presses. */
 export async function pasteInto(field: Locator, text: string): Promise<void> {
   await field.fill('');
   await field.focus();

@@ -76,11 +76,6 @@ export function openedTabs(page: Page) {
 /** The device description every payment sends last. */
 export const ANDROID_DEVICE = { name: 'Pixel 8', os: 'android', version: '1.0.0', origin: 'app' };
 
-/** Picks `label` in the open list picker and confirms it, the wheel settling on the test's clock. */
-export function pickRow(page: Page, label: string): Promise<void> {
-  return pickWheelRow(page, label, () => page.clock.runFor(200));
-}
-
 /** From the signed-in home tab: 100 EUR and "开始汇款", then steps 1 and 2: the first payee, a purpose, a source of funds, a message. */
 export async function walkToPayMethod(page: Page): Promise<Locator> {
   const home = topPage(page).locator('[data-page="indexPage"]');
@@ -100,7 +95,7 @@ export async function walkToPayMethod(page: Page): Promise<Locator> {
     ['select_funds_source', '工资收入'],
   ] as const) {
     await step2.getByTestId(row).click();
-    await pickRow(page, label);
+    await pickWheelRow(page, label);
   }
   await step2.getByTestId('remark-message').fill('生活费');
   await step2.getByTestId('bt_setp_2').click();

@@ -4,13 +4,14 @@ import {
   expectToast,
   openPage,
   pageNames,
+  pickWheelRow,
   pressBack,
   requestCount,
   screenshot,
   topPage,
   topProps,
 } from './helpers';
-import { encodedOrder, HOME_ORDER, PAYERS, pickRow } from './payment_helpers';
+import { encodedOrder, HOME_ORDER, PAYERS } from './payment_helpers';
 import type { Page } from '@playwright/test';
 
 // Order steps 1 and 2: the payee, then purpose, source of funds and message.
@@ -19,7 +20,7 @@ test.use({ signedIn: PAYERS.rich });
 
 async function pick(page: Page, row: string, label: string) {
   await topPage(page).getByTestId(row).click();
-  await pickRow(page, label);
+  await pickWheelRow(page, label);
 }
 
 test('step 1 marks one payee and copies it; step 2 adds purpose, source and message', async ({ page }) => {
